@@ -1,0 +1,53 @@
+import { describe, expect, it } from "vitest";
+import { EventDispatcher } from "./EventDispatcher";
+
+describe("EventDispatcher", () => {
+  it("registers a handler once per owner and calls it with the owner as this", () => {
+    const d = new EventDispatcher();
+    const calls: unknown[] = [];
+    const a = { id: "a" };
+    const b = { id: "b" };
+    function fn(this: { id: string }, arg: number) {
+      calls.push([this.id, arg]);
+    }
+    d.on("E", a, fn);
+    d.on("E", a, fn);
+    d.on("E", b, fn);
+    d.event("E", 7);
+    expect(calls).toEqual([
+      ["a", 7],
+      ["b", 7],
+    ]);
+  });
+
+  it("off and offAll remove only the owner's listeners", () => {
+    const d = new EventDispatcher();
+    let n = 0;
+    const a = {};
+    const b = {};
+    const fn = () => n++;
+    d.on("E", a, fn);
+    d.on("F", a, fn);
+    d.on("E", b, fn);
+    d.offAll(a);
+    d.event("E");
+    d.event("F");
+    expect(n).toBe(1);
+    d.off("E", b, fn);
+    expect(d.hasListener("E")).toBe(false);
+  });
+
+  it("once fires a single time and can be removed before firing", () => {
+    const d = new EventDispatcher();
+    let n = 0;
+    const o = {};
+    const fn = () => n++;
+    d.once("E", o, fn);
+    d.event("E");
+    d.event("E");
+    d.once("F", o, fn);
+    d.off("F", o, fn);
+    d.event("F");
+    expect(n).toBe(1);
+  });
+});

@@ -1,0 +1,51 @@
+import { describe, expect, it } from "vitest";
+import { ClockDriver, type FrameScheduler, GameClock, StepPhase } from "./GameClock";
+
+describe("GameClock", () => {
+  it("runs 60 steps a second whatever the frame rate", () => {
+    for (const fps of [30, 60, 120, 144]) {
+      const clock = new GameClock();
+      let steps = 0;
+      clock.onStep(StepPhase.Components, () => steps++);
+      for (let i = 0; i < fps; i++) clock.advance(1000 / fps);
+      expect({ fps, steps }).toEqual({ fps, steps: 60 });
+    }
+  });
+
+  it("runs the phases of a step in phase order", () => {
+    const clock = new GameClock();
+    const order: string[] = [];
+    clock.onStep(StepPhase.Physics, () => order.push("physics"));
+    clock.onStep(StepPhase.Timers, () => order.push("timers"));
+    clock.onStep(StepPhase.Components, () => order.push("components"));
+    clock.onStep(StepPhase.Tweens, () => order.push("tweens"));
+    clock.step();
+    expect(order).toEqual(["timers", "tweens", "components", "physics"]);
+  });
+
+  it("does not advance while paused", () => {
+    const clock = new GameClock();
+    clock.setPaused(true);
+    expect(clock.advance(1000)).toBe(0);
+    clock.setPaused(false);
+    expect(clock.advance(50)).toBe(3);
+  });
+
+  it("the driver clamps a long frame gap to 100 ms and draws once per frame", () => {
+    const clock = new GameClock();
+    const queue: ((t: number) => void)[] = [];
+    const frames: FrameScheduler = {
+      request: (cb) => queue.push(cb),
+      cancel: () => {},
+    };
+    let draws = 0;
+    const driver = new ClockDriver(clock, frames, () => draws++);
+    driver.start();
+    const fire = (t: number) => queue.shift()!(t);
+    fire(0);
+    fire(5000);
+    expect(clock.frame).toBe(6);
+    expect(draws).toBe(2);
+    driver.stop();
+  });
+});

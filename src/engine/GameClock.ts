@@ -1,0 +1,126 @@
+/** Length of one game step: the game advances in fixed steps so it plays the same on every screen. */
+export const STEP_MS = 1000 / 60;
+
+/** Phases of a step, run in this order. */
+export enum StepPhase {
+  Timers = 0,
+  Tweens = 1,
+  Components = 2,
+  Physics = 3,
+  Late = 4,
+}
+
+type StepHandler = (stepMs: number) => void;
+
+/**
+ * Fixed-step game clock. Real time is fed in by a driver (rAF in the browser, `advance`/`step`
+ * in tests); each whole step runs the handlers of every phase in phase order.
+ */
+export class GameClock {
+  /** Game time in ms: steps run × STEP_MS. */
+  private _time = 0;
+  private _frame = 0;
+  private accumulator = 0;
+  private paused = false;
+  private readonly handlers: { phase: number; seq: number; fn: StepHandler }[] = [];
+  private seq = 0;
+
+  get time(): number {
+    return this._time;
+  }
+
+  /** Number of steps run so far. */
+  get frame(): number {
+    return this._frame;
+  }
+
+  get isPaused(): boolean {
+    return this.paused;
+  }
+
+  setPaused(paused: boolean): void {
+    this.paused = paused;
+    if (paused) this.accumulator = 0;
+  }
+
+  /** Registers a handler for a phase; returns a function that removes it. */
+  onStep(phase: StepPhase | number, fn: StepHandler): () => void {
+    const entry = { phase, seq: this.seq++, fn };
+    this.handlers.push(entry);
+    this.handlers.sort((a, b) => a.phase - b.phase || a.seq - b.seq);
+    return () => {
+      const i = this.handlers.indexOf(entry);
+      if (i >= 0) this.handlers.splice(i, 1);
+    };
+  }
+
+  /** Feeds elapsed real time; runs as many whole steps as fit. Returns the steps run. */
+  advance(ms: number): number {
+    if (this.paused || !(ms > 0)) return 0;
+    this.accumulator += ms;
+    let steps = 0;
+    // A small epsilon keeps 1000 ms from running 59 steps through float drift.
+    while (this.accumulator + 1e-6 >= STEP_MS) {
+      this.accumulator -= STEP_MS;
+      this.runStep();
+      steps++;
+    }
+    if (this.accumulator < 0) this.accumulator = 0;
+    return steps;
+  }
+
+  /** Runs exactly n steps (tests). */
+  step(n = 1): void {
+    for (let i = 0; i < n; i++) this.runStep();
+  }
+
+  private runStep(): void {
+    this._frame++;
+    this._time = this._frame * STEP_MS;
+    for (const h of this.handlers.slice()) h.fn(STEP_MS);
+  }
+}
+
+/** Longest real gap fed to the clock at once, so a stalled tab doesn't run a burst of steps. */
+export const MAX_FRAME_MS = 100;
+
+export interface FrameScheduler {
+  request(cb: (nowMs: number) => void): number;
+  cancel(id: number): void;
+}
+
+/**
+ * Browser driver: feeds the clock from animation frames, clamped, and calls `onFrame` once per
+ * animation frame after the steps (the renderer draws there).
+ */
+export class ClockDriver {
+  private last = -1;
+  private id = 0;
+  private running = false;
+
+  constructor(
+    private readonly clock: GameClock,
+    private readonly frames: FrameScheduler,
+    private readonly onFrame: () => void = () => {},
+  ) {}
+
+  start(): void {
+    if (this.running) return;
+    this.running = true;
+    this.last = -1;
+    this.id = this.frames.request(this.tick);
+  }
+
+  stop(): void {
+    this.running = false;
+    this.frames.cancel(this.id);
+  }
+
+  private readonly tick = (now: number): void => {
+    if (!this.running) return;
+    if (this.last >= 0) this.clock.advance(Math.min(MAX_FRAME_MS, Math.max(0, now - this.last)));
+    this.last = now;
+    this.onFrame();
+    this.id = this.frames.request(this.tick);
+  };
+}

@@ -1,0 +1,147 @@
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { createServer, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import { dirname, extname, join, normalize, resolve } from "node:path";
+import pixelmatch from "pixelmatch";
+import { type Browser, chromium, type Page } from "playwright-core";
+import { PNG } from "pngjs";
+
+const ROOT = resolve(import.meta.dirname, "../..");
+const DIST = join(ROOT, "dist");
+const SHOTS = join(import.meta.dirname, "__screenshots__");
+const OUT = join(import.meta.dirname, "out");
+
+const MIME: Record<string, string> = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript",
+  ".mjs": "text/javascript",
+  ".css": "text/css",
+  ".json": "application/json",
+  ".scene": "application/json",
+  ".png": "image/png",
+  ".jpg": "image/jpeg",
+  ".svg": "image/svg+xml",
+  ".mp3": "audio/mpeg",
+  ".ogg": "audio/ogg",
+  ".wav": "audio/wav",
+  ".wasm": "application/wasm",
+  ".txt": "text/plain; charset=utf-8",
+};
+
+/** Finds the browser: CHROMIUM_PATH, else chromium on PATH. */
+export function findChromium(): string | null {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv && existsSync(fromEnv)) return fromEnv;
+  for (const dir of (process.env.PATH ?? "").split(":")) {
+    for (const name of ["chromium", "chromium-browser"]) {
+      const p = join(dir, name);
+      if (dir && existsSync(p)) return p;
+    }
+  }
+  return null;
+}
+
+/** Serves the built game from dist/ on a free localhost port. */
+export async function serveDist(): Promise<{ url: string; close: () => Promise<void> }> {
+  if (!existsSync(join(DIST, "index.html"))) throw new Error("dist/ is missing: run `npm run build` first");
+  const server: Server = createServer((req, res) => {
+    const path = decodeURIComponent((req.url ?? "/").split("?")[0]);
+    const file = normalize(join(DIST, path.endsWith("/") ? `${path}index.html` : path));
+    if (!file.startsWith(DIST) || !existsSync(file)) {
+      res.writeHead(404).end("not found");
+      return;
+    }
+    res.writeHead(200, { "content-type": MIME[extname(file)] ?? "application/octet-stream" });
+    res.end(readFileSync(file));
+  });
+  await new Promise<void>((ok) => server.listen(0, "127.0.0.1", ok));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    close: () => new Promise<void>((ok) => server.close(() => ok())),
+  };
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  const executablePath = findChromium();
+  if (!executablePath)
+    throw new Error("chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH");
+  return chromium.launch({
+    executablePath,
+    args: [
+      "--use-angle=swiftshader",
+      "--enable-unsafe-swiftshader",
+      "--ignore-gpu-blocklist",
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
+      "--no-first-run",
+      "--autoplay-policy=no-user-gesture-required",
+    ],
+  });
+}
+
+export interface PhoneViewport {
+  width: number;
+  height: number;
+  deviceScaleFactor: number;
+}
+
+export const PHONES: Record<string, PhoneViewport> = {
+  small: { width: 390, height: 844, deviceScaleFactor: 1 },
+  design: { width: 750, height: 1334, deviceScaleFactor: 1 },
+};
+
+export async function openPage(browser: Browser, url: string, viewport: PhoneViewport): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { width: viewport.width, height: viewport.height },
+    deviceScaleFactor: viewport.deviceScaleFactor,
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(String(e)));
+  (page as Page & { errors: string[] }).errors = errors;
+  await page.goto(url);
+  return page;
+}
+
+export function pageErrors(page: Page): string[] {
+  return (page as Page & { errors?: string[] }).errors ?? [];
+}
+
+/**
+ * Compares a screenshot with the committed reference. A missing reference is written and the
+ * check fails unless UPDATE_SHOTS=1, so a fresh clone can never pass without references.
+ */
+export function compareWithReference(name: string, png: Buffer, maxDiffRatio = 0.01): void {
+  mkdirSync(OUT, { recursive: true });
+  writeFileSync(join(OUT, `${name}.png`), png);
+  const refPath = join(SHOTS, `${name}.png`);
+  if (process.env.UPDATE_SHOTS === "1" || !existsSync(refPath)) {
+    mkdirSync(dirname(refPath), { recursive: true });
+    writeFileSync(refPath, png);
+    if (process.env.UPDATE_SHOTS !== "1")
+      throw new Error(`no reference for ${name}; wrote one, review and commit it`);
+    return;
+  }
+  const actual = PNG.sync.read(png);
+  const expected = PNG.sync.read(readFileSync(refPath));
+  if (actual.width !== expected.width || actual.height !== expected.height) {
+    throw new Error(
+      `${name}: size ${actual.width}x${actual.height}, reference ${expected.width}x${expected.height}`,
+    );
+  }
+  const diff = new PNG({ width: actual.width, height: actual.height });
+  const bad = pixelmatch(actual.data, expected.data, diff.data, actual.width, actual.height, {
+    threshold: 0.15,
+  });
+  const ratio = bad / (actual.width * actual.height);
+  if (ratio > maxDiffRatio) {
+    writeFileSync(join(OUT, `${name}.diff.png`), PNG.sync.write(diff));
+    throw new Error(
+      `${name}: ${(ratio * 100).toFixed(2)}% of pixels differ from the reference (allowed ${maxDiffRatio * 100}%)`,
+    );
+  }
+}

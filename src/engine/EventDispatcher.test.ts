@@ -51,3 +51,21 @@ describe("EventDispatcher", () => {
     expect(n).toBe(1);
   });
 });
+
+describe("EventDispatcher while raising", () => {
+  it("a listener removed by an earlier listener of the same raise is not called", () => {
+    const d = new EventDispatcher();
+    const calls: string[] = [];
+    const a = {};
+    const b = {};
+    const second = () => calls.push("b");
+    d.on("E", a, () => {
+      calls.push("a");
+      d.offAll(b);
+    });
+    d.on("E", b, second);
+    d.event("E");
+    d.event("E");
+    expect(calls).toEqual(["a", "a"]);
+  });
+});

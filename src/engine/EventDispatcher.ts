@@ -3,41 +3,43 @@ import { EventEmitter } from "eventemitter3";
 // biome-ignore lint/suspicious/noExplicitAny: listeners take whatever the event carries
 type Listener = (...args: any[]) => void;
 
+interface Registration {
+  live: boolean;
+  call: Listener;
+}
+
 /**
  * Event dispatcher on eventemitter3. A listener is registered once per (event, owner, function):
- * registering it again does not add a second call.
+ * registering it again does not add a second call. A listener removed while an event is being
+ * raised is not called later in that same raise (eventemitter3 alone would still call it).
  */
 export class EventDispatcher {
   private readonly emitter = new EventEmitter();
-  /** What each owner registered, so all of an owner's listeners can go at once. */
-  private readonly owned = new Map<unknown, Map<string, Set<Listener>>>();
+  private readonly regs = new Map<unknown, Map<string, Map<Listener, Registration>>>();
 
   on(type: string, owner: unknown, fn: Listener): void {
-    this.off(type, owner, fn);
-    this.emitter.on(type, fn, owner);
-    this.remember(type, owner, fn);
+    this.add(type, owner, fn, false);
   }
 
   once(type: string, owner: unknown, fn: Listener): void {
-    this.off(type, owner, fn);
-    const wrapped = this.onceWrapper(type, owner, fn);
-    this.emitter.once(type, wrapped, owner);
-    this.remember(type, owner, fn);
+    this.add(type, owner, fn, true);
   }
 
   off(type: string, owner: unknown, fn: Listener): void {
-    this.emitter.removeListener(type, fn, owner);
-    const w = this.wrappers.get(fn);
-    if (w) this.emitter.removeListener(type, w, owner);
-    this.owned.get(owner)?.get(type)?.delete(fn);
+    const byType = this.regs.get(owner)?.get(type);
+    const reg = byType?.get(fn);
+    if (!reg) return;
+    reg.live = false;
+    byType!.delete(fn);
+    this.emitter.removeListener(type, reg.call, owner);
   }
 
   /** Removes every listener of `owner` on every event. */
   offAll(owner: unknown): void {
-    const types = this.owned.get(owner);
+    const types = this.regs.get(owner);
     if (!types) return;
-    for (const [type, fns] of types) for (const fn of [...fns]) this.off(type, owner, fn);
-    this.owned.delete(owner);
+    for (const [type, fns] of types) for (const fn of [...fns.keys()]) this.off(type, owner, fn);
+    this.regs.delete(owner);
   }
 
   event(type: string, ...args: unknown[]): boolean {
@@ -48,28 +50,27 @@ export class EventDispatcher {
     return this.emitter.listenerCount(type) > 0;
   }
 
-  private readonly wrappers = new WeakMap<Listener, Listener>();
-
-  private onceWrapper(type: string, owner: unknown, fn: Listener): Listener {
-    const wrapped: Listener = (...args) => {
-      this.owned.get(owner)?.get(type)?.delete(fn);
-      fn.apply(owner, args);
+  private add(type: string, owner: unknown, fn: Listener, isOnce: boolean): void {
+    this.off(type, owner, fn);
+    const reg: Registration = {
+      live: true,
+      call: (...args) => {
+        if (!reg.live) return;
+        if (isOnce) this.off(type, owner, fn);
+        fn.apply(owner, args);
+      },
     };
-    this.wrappers.set(fn, wrapped);
-    return wrapped;
-  }
-
-  private remember(type: string, owner: unknown, fn: Listener): void {
-    let types = this.owned.get(owner);
+    let types = this.regs.get(owner);
     if (!types) {
       types = new Map();
-      this.owned.set(owner, types);
+      this.regs.set(owner, types);
     }
     let fns = types.get(type);
     if (!fns) {
-      fns = new Set();
+      fns = new Map();
       types.set(type, fns);
     }
-    fns.add(fn);
+    fns.set(fn, reg);
+    this.emitter.on(type, reg.call, owner);
   }
 }

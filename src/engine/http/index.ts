@@ -1,0 +1,1 @@
+export { HttpTimeoutError, httpGet } from "./httpGet";

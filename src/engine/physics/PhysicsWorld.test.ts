@@ -1,0 +1,206 @@
+import { Object3D, Scene } from "three";
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { engine, resetEngine } from "../Engine";
+import { activateScene, addComponent, Component, destroyNode, setActive } from "../scene/Component";
+import type { CollisionGroupName } from "./groups";
+import { addCharacterController, type ColliderData, PhysicsWorld } from "./PhysicsWorld";
+import { loadPhysics } from "./rapier";
+
+let log: string[] = [];
+
+class Contacts extends Component {
+  onTriggerEnter(other: Object3D): void {
+    log.push(`${this.owner.name}:triggerEnter:${other.name}@${this.owner.position.x.toFixed(1)}`);
+  }
+  onTriggerExit(other: Object3D): void {
+    log.push(`${this.owner.name}:triggerExit:${other.name}`);
+  }
+  onCollisionEnter(other: Object3D): void {
+    log.push(`${this.owner.name}:collisionEnter:${other.name}`);
+  }
+  onCollisionExit(other: Object3D): void {
+    log.push(`${this.owner.name}:collisionExit:${other.name}`);
+  }
+}
+
+/** Walks its node by direct translation, as the boss does from the joystick. */
+class Walk extends Contacts {
+  dx = 0.05;
+  dz = 0.1;
+  onUpdate(): void {
+    this.owner.position.x += this.dx;
+    this.owner.position.z += this.dz;
+  }
+}
+
+/** A node put under `parent`, carrying `collider` from the start as the models do. */
+function named(name: string, parent: Object3D, x = 0, y = 0, z = 0, collider?: ColliderData): Object3D {
+  const n = new Object3D();
+  n.name = name;
+  n.position.set(x, y, z);
+  if (collider) n.userData.collider = collider;
+  parent.add(n);
+  return n;
+}
+
+let scene: Scene;
+let world: PhysicsWorld;
+
+beforeAll(async () => {
+  await loadPhysics();
+});
+
+beforeEach(() => {
+  resetEngine();
+  log = [];
+  scene = new Scene();
+  activateScene(scene);
+  world = new PhysicsWorld(scene);
+});
+
+afterEach(() => {
+  world.dispose();
+});
+
+function boss(y = 0): { node: Object3D; walk: Walk } {
+  const node = named("player", scene, 0, y, 0);
+  // The model's own capsule, which the controller stands in for.
+  named("collider", node, 0, 1, 0, { shape: "capsule", radius: 1, halfHeight: 0, group: "walkers" });
+  addCharacterController(node, {
+    radius: 1,
+    height: 2,
+    center: [0, 1, 0],
+    group: "walkers",
+    collidesWith: ["stations", "default"],
+  });
+  return { node, walk: addComponent(node, Walk) };
+}
+
+describe("boss character controller", () => {
+  it.each<{ group: CollisionGroupName; active: boolean; blocks: boolean }>([
+    { group: "stations", active: true, blocks: true },
+    { group: "default", active: true, blocks: true },
+    { group: "walkers", active: true, blocks: false },
+    { group: "stations", active: false, blocks: false },
+  ])("an obstacle in group $group (active $active) blocks: $blocks", ({ group, active, blocks }) => {
+    // Box spanning z 4..6, x -3..3; the boss walks toward +z and +x.
+    const wall = named("wall", scene, 0, 1, 5, { shape: "box", halfExtents: [3, 1, 1], group });
+    addComponent(wall, Contacts);
+    setActive(wall, active);
+    const { node } = boss(0.5);
+    engine.clock.step(60);
+    // Sliding keeps the sideways part of the move.
+    expect(node.position.x).toBeCloseTo(3, 1);
+    expect(Math.abs(node.position.y)).toBeLessThan(0.05);
+    if (blocks) {
+      expect(node.position.z).toBeGreaterThan(2.9);
+      expect(node.position.z).toBeLessThanOrEqual(3);
+    } else {
+      expect(node.position.z).toBeCloseTo(6, 1);
+    }
+    expect(log.sort()).toEqual(blocks ? ["player:collisionEnter:wall", "wall:collisionEnter:player"] : []);
+  });
+
+  it("reports the end of the contact when the boss walks away", () => {
+    const wall = named("wall", scene, 0, 1, 5, { shape: "box", halfExtents: [3, 1, 1], group: "stations" });
+    addComponent(wall, Contacts);
+    const { walk } = boss();
+    engine.clock.step(40);
+    walk.dx = 0;
+    walk.dz = -0.1;
+    engine.clock.step(20);
+    expect(log.slice(0, 2).sort()).toEqual(["player:collisionEnter:wall", "wall:collisionEnter:player"]);
+    expect(log.slice(2).sort()).toEqual(["player:collisionExit:wall", "wall:collisionExit:player"]);
+  });
+
+  it("moves freely while disabled and is resolved again once enabled", () => {
+    named("wall", scene, 0, 1, 5, { shape: "box", halfExtents: [3, 1, 1], group: "stations" });
+    const { node, walk } = boss();
+    const ctrl = addCharacterController(node);
+    ctrl.enabled = false;
+    walk.dx = 0;
+    node.position.set(0, 0, 8);
+    engine.clock.step(1);
+    expect(node.position.z).toBeCloseTo(8.1);
+    ctrl.enabled = true;
+    walk.dz = -0.1;
+    engine.clock.step(60);
+    expect(node.position.z).toBeGreaterThanOrEqual(7);
+    expect(node.position.z).toBeLessThan(7.1);
+  });
+});
+
+describe("walkers and sensors", () => {
+  function door(): Object3D {
+    const d = named("door", scene, 0, 1, 0, {
+      shape: "box",
+      halfExtents: [1, 1, 1],
+      group: "stations",
+      sensor: true,
+    });
+    addComponent(d, Contacts);
+    return d;
+  }
+
+  /** A customer whose collider sits on a child node, as the models carry it. */
+  function customer(x: number): Object3D {
+    const c = named("customer", scene, x, 0, 0);
+    named("collider", c, 0, 1, 0, { shape: "capsule", radius: 0.4, halfHeight: 0.5, group: "walkers" });
+    addComponent(c, Contacts);
+    return c;
+  }
+
+  it("a walker moved by a tween enters and leaves the door's sensor once each", () => {
+    door();
+    const c = customer(-5);
+    engine.tweens.to(c.position, { x: 5 }, 2000);
+    engine.clock.step(150);
+    expect(log).toHaveLength(4);
+    expect(log[0]).toMatch(/^door:triggerEnter:customer@0\.0$/);
+    // Entered when its capsule (radius 0.4) reached the door's face at x = -1.
+    const enteredAt = Number(log[1].match(/^customer:triggerEnter:door@(-?[\d.]+)$/)?.[1]);
+    expect(enteredAt).toBeGreaterThanOrEqual(-1.5);
+    expect(enteredAt).toBeLessThanOrEqual(-1.3);
+    expect(log.slice(2)).toEqual(["door:triggerExit:customer", "customer:triggerExit:door"]);
+  });
+
+  it("the boss walking through the door's sensor triggers it once each way", () => {
+    door();
+    const { node, walk } = boss();
+    node.position.set(0, 0, -4);
+    walk.dx = 0;
+    engine.clock.step(80);
+    expect(node.position.z).toBeCloseTo(4, 1);
+    expect(world.bodyCount).toBe(2);
+    expect(log.map((l) => l.replace(/@.*$/, ""))).toEqual([
+      "door:triggerEnter:player",
+      "player:triggerEnter:door",
+      "door:triggerExit:player",
+      "player:triggerExit:door",
+    ]);
+  });
+
+  it.each([
+    { name: "taken into the pool", end: (c: Object3D) => c.removeFromParent() },
+    { name: "destroyed", end: (c: Object3D) => destroyNode(c) },
+  ])("a walker $name inside the sensor lets the door know it left", ({ end }) => {
+    door();
+    const c = customer(0);
+    engine.clock.step(2);
+    end(c);
+    engine.clock.step(2);
+    expect(log.filter((l) => l.startsWith("door:"))).toEqual([
+      "door:triggerEnter:customer@0.0",
+      "door:triggerExit:customer",
+    ]);
+    expect(world.bodyCount).toBe(1);
+  });
+
+  it("walkers do not meet each other", () => {
+    const a = customer(0);
+    a.name = "a";
+    customer(0.2);
+    engine.clock.step(5);
+    expect(log).toEqual([]);
+  });
+});

@@ -1,0 +1,682 @@
+import type {
+  Collider,
+  ColliderDesc,
+  EventQueue,
+  KinematicCharacterController,
+  RigidBody,
+  Shape,
+  World,
+} from "@dimforge/rapier3d-compat";
+import { type Object3D, Quaternion, Vector3 } from "three";
+import { engine } from "../Engine";
+import { StepPhase } from "../GameClock";
+import { activeInHierarchy, addNodeHook, type Component, getComponents } from "../scene/Component";
+import {
+  type CollisionGroupName,
+  DEFAULT_COLLIDES_WITH,
+  interactionGroups,
+  isCollisionGroupName,
+} from "./groups";
+import { rapier } from "./rapier";
+
+/**
+ * A collider described on a node (`userData.collider`), in that node's local frame and centred on
+ * its origin; the node's world scale applies. Capsules and cylinders stand along the node's Y axis;
+ * `halfHeight` is half the straight part (a capsule is 2 × (halfHeight + radius) tall).
+ */
+export interface ColliderData {
+  shape: "box" | "capsule" | "cylinder";
+  halfExtents?: [number, number, number];
+  radius?: number;
+  halfHeight?: number;
+  group: CollisionGroupName;
+  /** Detects overlaps (trigger callbacks) instead of blocking. */
+  sensor?: boolean;
+  /** Groups it meets; the group's usual partners when absent (see `DEFAULT_COLLIDES_WITH`). */
+  collidesWith?: CollisionGroupName[];
+}
+
+const SHAPES = new Set(["box", "capsule", "cylinder"]);
+/** Rapier dislikes zero-sized shapes (a station growing in from scale 0, say). */
+const MIN_SIZE = 1e-3;
+/** A character moved further than this in one step was put there, not walked there. */
+const TELEPORT_DISTANCE = 1.5;
+const MAX_FALL_SPEED = 30;
+/**
+ * A character touches what lies within this of its capsule. Its controller stops it a hair
+ * (its offset) short of obstacles, where contact events would flicker on and off while it slides.
+ */
+const TOUCH_MARGIN = 0.05;
+
+/** The collider description on a node, or undefined when it has none or it is malformed. */
+export function colliderDataOf(node: Object3D): ColliderData | undefined {
+  const data = node.userData.collider as Partial<ColliderData> | undefined;
+  if (!data || typeof data !== "object" || !SHAPES.has(data.shape as string)) return undefined;
+  if (!isCollisionGroupName(data.group)) data.group = "default";
+  return data as ColliderData;
+}
+
+export interface CharacterControllerOptions {
+  /** Capsule radius, 0.5 when not given. */
+  radius?: number;
+  /** Whole capsule height including the caps, 2 when not given. */
+  height?: number;
+  /** Capsule centre in the node's frame, [0, height / 2, 0] when not given (the node at the feet). */
+  center?: [number, number, number];
+  group?: CollisionGroupName;
+  collidesWith?: CollisionGroupName[];
+  /** Highest step climbed on its own; 0 climbs none. */
+  stepHeight?: number;
+  /** Gap kept to obstacles. */
+  offset?: number;
+}
+
+interface Entry {
+  readonly id: number;
+  readonly node: Object3D;
+  readonly world: PhysicsWorld;
+  readonly kind: "fixed" | "kinematic" | "character";
+  readonly body: RigidBody;
+  readonly collider: Collider;
+  readonly data?: ColliderData;
+  readonly controller?: CharacterController;
+  readonly kcc?: KinematicCharacterController;
+  /** Characters: the capsule grown by the touch margin, for finding what it touches. */
+  readonly probe?: Shape;
+  readonly matrix: number[];
+  readonly scale: Vector3;
+  vy: number;
+  removed: boolean;
+}
+
+interface Touch {
+  a: Entry;
+  b: Entry;
+  sensor: boolean;
+  /** The nodes that hear each side, fixed when the contact starts so that its end names the same. */
+  aHears: Object3D | undefined;
+  bHears: Object3D | undefined;
+}
+
+interface ContactEvent extends Touch {
+  enter: boolean;
+}
+
+const entryOf = new WeakMap<Object3D, Entry>();
+const worldOfRoot = new WeakMap<Object3D, PhysicsWorld>();
+const controllers = new WeakMap<Object3D, CharacterController>();
+let nextEntryId = 1;
+
+const _pos = new Vector3();
+const _quat = new Quaternion();
+const _scale = new Vector3();
+const _move = { x: 0, y: 0, z: 0 };
+const _probeAt = { x: 0, y: 0, z: 0 };
+const NO_TURN = { x: 0, y: 0, z: 0, w: 1 };
+
+function rootOf(node: Object3D): Object3D {
+  let n = node;
+  while (n.parent) n = n.parent;
+  return n;
+}
+
+/** A character stands for its whole figure: colliders described inside it get no body of their own. */
+function insideCharacter(node: Object3D): boolean {
+  for (let n = node.parent; n; n = n.parent) if (controllers.has(n)) return true;
+  return false;
+}
+
+function wantsBody(node: Object3D): boolean {
+  if (controllers.has(node)) return true;
+  return colliderDataOf(node) !== undefined && !insideCharacter(node);
+}
+
+/** Creates, keeps or drops the body of a node after a change of liveness or of its description. */
+function syncNode(node: Object3D): void {
+  const live = wantsBody(node) && activeInHierarchy(node);
+  const world = live ? worldOfRoot.get(rootOf(node)) : undefined;
+  const entry = entryOf.get(node);
+  if (entry && entry.world !== world) entry.world._removeEntry(entry);
+  if (world && !entryOf.has(node)) world._createEntry(node);
+}
+
+function rebuild(node: Object3D): void {
+  const entry = entryOf.get(node);
+  if (entry) entry.world._removeEntry(entry);
+  syncNode(node);
+}
+
+/** After a character controller came or went: the figure's own colliders follow suit. */
+function rebuildFigure(node: Object3D): void {
+  rebuild(node);
+  for (const child of node.children) child.traverse(syncNode);
+}
+
+addNodeHook(syncNode);
+
+/**
+ * The character controller of a walking figure (the boss): a capsule that the figure's node
+ * drags along. Game code translates the node directly; each physics step the move is resolved
+ * against the colliders it meets (it stops at them and slides along them), gravity keeps it on
+ * the floor, and the node is put where the capsule ended up. While disabled the node moves freely
+ * and the capsule meets nothing.
+ */
+export class CharacterController {
+  readonly radius: number;
+  readonly height: number;
+  readonly center: [number, number, number];
+  readonly offset: number;
+  private _group: CollisionGroupName;
+  private _collidesWith: CollisionGroupName[];
+  private _enabled = true;
+  private _stepHeight: number;
+  /** @internal */ _entry: Entry | undefined;
+  /** @internal */ _grounded = false;
+
+  constructor(
+    readonly node: Object3D,
+    opts: CharacterControllerOptions = {},
+  ) {
+    this.radius = opts.radius ?? 0.5;
+    this.height = opts.height ?? 2;
+    this.center = opts.center ?? [0, this.height / 2, 0];
+    this.offset = opts.offset ?? 0.02;
+    this._group = opts.group ?? "walkers";
+    this._collidesWith = [...(opts.collidesWith ?? DEFAULT_COLLIDES_WITH[this._group])];
+    this._stepHeight = opts.stepHeight ?? 0;
+  }
+
+  get group(): CollisionGroupName {
+    return this._group;
+  }
+
+  get collidesWith(): readonly CollisionGroupName[] {
+    return this._collidesWith;
+  }
+
+  get enabled(): boolean {
+    return this._enabled;
+  }
+
+  set enabled(value: boolean) {
+    if (this._enabled === value) return;
+    this._enabled = value;
+    const e = this._entry;
+    if (!e) return;
+    e.collider.setEnabled(value);
+    e.vy = 0;
+    // Whatever moved the node meanwhile is a placement, not a walk.
+    e.body.setTranslation(worldPosition(this.node, _pos), true);
+  }
+
+  get stepHeight(): number {
+    return this._stepHeight;
+  }
+
+  set stepHeight(value: number) {
+    this._stepHeight = Math.max(0, value);
+    if (this._entry?.kcc) applyStepHeight(this._entry.kcc, this._stepHeight);
+  }
+
+  /** Whether the last step ended standing on something. */
+  get isGrounded(): boolean {
+    return this._grounded;
+  }
+
+  setCollisionGroups(member: CollisionGroupName, collidesWith = DEFAULT_COLLIDES_WITH[member]): void {
+    this._group = member;
+    this._collidesWith = [...collidesWith];
+    this._entry?.collider.setCollisionGroups(interactionGroups(member, collidesWith));
+  }
+}
+
+function applyStepHeight(kcc: KinematicCharacterController, h: number): void {
+  if (h > 0) kcc.enableAutostep(h, 0.2, false);
+  else kcc.disableAutostep();
+}
+
+/**
+ * Gives the node a character controller; it keeps one it has. The controller replaces any collider
+ * described on the node or inside it (a model's own capsule for the figure).
+ */
+export function addCharacterController(
+  node: Object3D,
+  opts: CharacterControllerOptions = {},
+): CharacterController {
+  const existing = controllers.get(node);
+  if (existing) return existing;
+  const c = new CharacterController(node, opts);
+  controllers.set(node, c);
+  rebuildFigure(node);
+  return c;
+}
+
+export function getCharacterController(node: Object3D): CharacterController | undefined {
+  return controllers.get(node);
+}
+
+export function removeCharacterController(node: Object3D): void {
+  if (!controllers.delete(node)) return;
+  rebuildFigure(node);
+}
+
+/** Whether the node carries a collider description or a character controller. */
+export function hasCollider(node: Object3D): boolean {
+  return wantsBody(node);
+}
+
+/**
+ * Puts the node's collider (or character controller) into group `member`, meeting the groups
+ * `collidesWith`. Answers false when the node has no collider.
+ */
+export function setCollisionGroups(
+  node: Object3D,
+  member: CollisionGroupName,
+  collidesWith: readonly CollisionGroupName[] = DEFAULT_COLLIDES_WITH[member],
+): boolean {
+  const ctrl = controllers.get(node);
+  if (ctrl) {
+    ctrl.setCollisionGroups(member, collidesWith);
+    return true;
+  }
+  const data = colliderDataOf(node);
+  if (!data) return false;
+  const kindChanges = (data.group === "walkers") !== (member === "walkers");
+  data.group = member;
+  data.collidesWith = [...collidesWith];
+  const entry = entryOf.get(node);
+  if (!entry) syncNode(node);
+  else if (kindChanges) rebuild(node);
+  else entry.collider.setCollisionGroups(interactionGroups(member, collidesWith));
+  return true;
+}
+
+function worldPosition(node: Object3D, out: Vector3): Vector3 {
+  node.updateWorldMatrix(true, false);
+  return out.setFromMatrixPosition(node.matrixWorld);
+}
+
+function setWorldPosition(node: Object3D, x: number, y: number, z: number): void {
+  _pos.set(x, y, z);
+  if (node.parent) node.parent.worldToLocal(_pos);
+  node.position.copy(_pos);
+}
+
+/** The node whose components hear a collider: its own node, else the nearest ancestor with components. */
+function listenerNode(node: Object3D): Object3D | undefined {
+  for (let n: Object3D | null = node; n; n = n.parent) {
+    if (!n.parent) return undefined;
+    if (getComponents(n).length > 0) return n;
+  }
+  return undefined;
+}
+
+export interface PhysicsWorldOptions {
+  /**
+   * Height of the flat floor that characters stand on; null for none. 0 when not given. The floor
+   * is a plane the character is kept above rather than a collider: resolving a capsule against a
+   * huge floor box as well as against a wall makes the controller lose part of a slide.
+   */
+  floorY?: number | null;
+  /** Pull on characters in units per second squared. */
+  gravity?: number;
+}
+
+/**
+ * The physics of one scene root. Nodes under the root that carry a collider description or a
+ * character controller get a body while they are active in the scene and lose it when they leave.
+ * Each Physics phase of the clock: characters are resolved, walker (kinematic) bodies follow
+ * their nodes, station (fixed) bodies follow nodes that moved, the world steps, and contact
+ * start and end are delivered to components as trigger (a sensor is involved) or collision calls.
+ *
+ * Callbacks go to the running components of the collider's node or, when it carries none, of its
+ * nearest ancestor that does; `other` is the other side's such node (its collider node when no
+ * node there carries components). A body that goes away while touching sends exit calls to the
+ * side that stays, on the next step.
+ */
+export class PhysicsWorld {
+  readonly world: World;
+  private readonly queue: EventQueue;
+  private readonly entries = new Set<Entry>();
+  private readonly byHandle = new Map<number, Entry>();
+  private readonly touching = new Map<string, Touch>();
+  private readonly pendingExits: ContactEvent[] = [];
+  private readonly events: ContactEvent[] = [];
+  private readonly touchedNow = new Set<Entry>();
+  private readonly offStep: () => void;
+  private readonly gravity: number;
+  private readonly floorY: number | null;
+  private disposed = false;
+
+  /** The world of the scene the node is in, if that scene has one. */
+  static of(node: Object3D): PhysicsWorld | undefined {
+    return worldOfRoot.get(rootOf(node));
+  }
+
+  constructor(
+    readonly root: Object3D,
+    opts: PhysicsWorldOptions = {},
+  ) {
+    if (worldOfRoot.has(root)) throw new Error(`scene "${root.name}" already has a physics world`);
+    const R = rapier();
+    this.world = new R.World({ x: 0, y: 0, z: 0 });
+    this.queue = new R.EventQueue(true);
+    this.gravity = opts.gravity ?? 20;
+    this.floorY = opts.floorY === undefined ? 0 : opts.floorY;
+    worldOfRoot.set(root, this);
+    this.offStep = engine.clock.onStep(StepPhase.Physics, (ms) => this.step(ms));
+    root.traverse(syncNode);
+  }
+
+  /** Bodies in the world, the floor not counted. */
+  get bodyCount(): number {
+    return this.entries.size;
+  }
+
+  /** Removes every body and stops stepping. */
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.offStep();
+    for (const e of [...this.entries]) this._removeEntry(e);
+    this.pendingExits.length = 0;
+    worldOfRoot.delete(this.root);
+    this.queue.free();
+    this.world.free();
+  }
+
+  /** @internal */
+  _createEntry(node: Object3D): void {
+    const R = rapier();
+    node.updateWorldMatrix(true, false);
+    node.matrixWorld.decompose(_pos, _quat, _scale);
+    const ctrl = controllers.get(node);
+    let kind: Entry["kind"];
+    let body: RigidBody;
+    let desc: ColliderDesc;
+    let groups: number;
+    let data: ColliderData | undefined;
+    let kcc: KinematicCharacterController | undefined;
+    let probe: Shape | undefined;
+    if (ctrl) {
+      kind = "character";
+      body = this.world.createRigidBody(
+        R.RigidBodyDesc.kinematicPositionBased().setTranslation(_pos.x, _pos.y, _pos.z),
+      );
+      const halfStraight = Math.max(0, ctrl.height / 2 - ctrl.radius);
+      desc =
+        halfStraight > 0
+          ? R.ColliderDesc.capsule(halfStraight, ctrl.radius)
+          : R.ColliderDesc.ball(ctrl.radius);
+      desc.setTranslation(ctrl.center[0], ctrl.center[1], ctrl.center[2]);
+      const grown = ctrl.radius + ctrl.offset + TOUCH_MARGIN;
+      probe = halfStraight > 0 ? new R.Capsule(halfStraight, grown) : new R.Ball(grown);
+      groups = interactionGroups(ctrl.group, ctrl.collidesWith);
+      kcc = this.world.createCharacterController(ctrl.offset);
+      kcc.setUp({ x: 0, y: 1, z: 0 });
+      kcc.setSlideEnabled(true);
+      kcc.setApplyImpulsesToDynamicBodies(false);
+      applyStepHeight(kcc, ctrl.stepHeight);
+    } else {
+      data = colliderDataOf(node)!;
+      kind = data.group === "walkers" ? "kinematic" : "fixed";
+      const bodyDesc =
+        kind === "kinematic" ? R.RigidBodyDesc.kinematicPositionBased() : R.RigidBodyDesc.fixed();
+      bodyDesc.setTranslation(_pos.x, _pos.y, _pos.z).setRotation(_quat);
+      body = this.world.createRigidBody(bodyDesc);
+      desc = shapeDesc(data, _scale);
+      desc.setSensor(data.sensor === true);
+      groups = interactionGroups(data.group, data.collidesWith);
+    }
+    desc
+      .setCollisionGroups(groups)
+      .setActiveEvents(R.ActiveEvents.COLLISION_EVENTS)
+      .setActiveCollisionTypes(R.ActiveCollisionTypes.ALL);
+    const collider = this.world.createCollider(desc, body);
+    if (ctrl && !ctrl.enabled) collider.setEnabled(false);
+    const entry: Entry = {
+      id: nextEntryId++,
+      node,
+      world: this,
+      kind,
+      body,
+      collider,
+      data,
+      controller: ctrl,
+      kcc,
+      probe,
+      matrix: Array.from(node.matrixWorld.elements),
+      scale: _scale.clone(),
+      vy: 0,
+      removed: false,
+    };
+    if (ctrl) {
+      ctrl._entry = entry;
+      ctrl._grounded = false;
+    }
+    this.entries.add(entry);
+    this.byHandle.set(collider.handle, entry);
+    entryOf.set(node, entry);
+  }
+
+  /** @internal */
+  _removeEntry(e: Entry): void {
+    if (e.removed) return;
+    e.removed = true;
+    this.entries.delete(e);
+    this.byHandle.delete(e.collider.handle);
+    if (entryOf.get(e.node) === e) entryOf.delete(e.node);
+    if (e.controller && e.controller._entry === e) e.controller._entry = undefined;
+    for (const [key, t] of this.touching) {
+      if (t.a !== e && t.b !== e) continue;
+      this.touching.delete(key);
+      this.pendingExits.push({ ...t, enter: false });
+    }
+    if (e.kcc) this.world.removeCharacterController(e.kcc);
+    this.world.removeRigidBody(e.body);
+  }
+
+  private step(ms: number): void {
+    const dt = ms / 1000;
+    this.world.timestep = dt;
+    for (const e of this.entries) {
+      if (e.kind === "character") this.moveCharacter(e, dt);
+      else if (e.kind === "kinematic") this.followKinematic(e);
+      else this.followFixed(e);
+    }
+    this.world.step(this.queue);
+    const events = this.events;
+    events.length = 0;
+    for (const ev of this.pendingExits) events.push(ev);
+    this.pendingExits.length = 0;
+    this.queue.drainCollisionEvents((h1, h2, started) => {
+      const a = this.byHandle.get(h1);
+      const b = this.byHandle.get(h2);
+      if (!a || !b) return;
+      const sensor = a.collider.isSensor() || b.collider.isSensor();
+      // A character's solid contacts come from `touches` instead.
+      if (!sensor && (a.kind === "character" || b.kind === "character")) return;
+      this.contact(a, b, sensor, started, events);
+    });
+    for (const e of this.entries) if (e.kind === "character") this.touches(e, events);
+    for (const ev of events) {
+      this.notify(ev.a, ev.aHears, ev.bHears ?? ev.b.node, ev);
+      this.notify(ev.b, ev.bHears, ev.aHears ?? ev.a.node, ev);
+    }
+  }
+
+  private contact(a: Entry, b: Entry, sensor: boolean, started: boolean, events: ContactEvent[]): void {
+    const key = pairKey(a, b);
+    if (started) {
+      if (this.touching.has(key)) return;
+      const t = { a, b, sensor, aHears: listenerNode(a.node), bHears: listenerNode(b.node) };
+      this.touching.set(key, t);
+      events.push({ ...t, enter: true });
+    } else {
+      const t = this.touching.get(key);
+      if (!t) return;
+      this.touching.delete(key);
+      events.push({ ...t, enter: false });
+    }
+  }
+
+  /** Starts and ends the solid contacts of a character by what lies within its touch margin. */
+  private touches(e: Entry, events: ContactEvent[]): void {
+    const now = this.touchedNow;
+    now.clear();
+    if (e.controller!.enabled) {
+      const t = e.body.translation();
+      const [cx, cy, cz] = e.controller!.center;
+      _probeAt.x = t.x + cx;
+      _probeAt.y = t.y + cy;
+      _probeAt.z = t.z + cz;
+      this.world.intersectionsWithShape(
+        _probeAt,
+        NO_TURN,
+        e.probe!,
+        (collider) => {
+          const other = this.byHandle.get(collider.handle);
+          if (other && other !== e) now.add(other);
+          return true;
+        },
+        rapier().QueryFilterFlags.EXCLUDE_SENSORS,
+        e.collider.collisionGroups(),
+        e.collider,
+        e.body,
+      );
+    }
+    for (const other of now) this.contact(e, other, false, true, events);
+    // Deleting the entry being visited is safe while iterating a Map.
+    for (const t of this.touching.values()) {
+      if (t.sensor || (t.a !== e && t.b !== e)) continue;
+      const other = t.a === e ? t.b : t.a;
+      if (!now.has(other)) this.contact(t.a, t.b, false, false, events);
+    }
+  }
+
+  private notify(self: Entry, target: Object3D | undefined, otherNode: Object3D, ev: ContactEvent): void {
+    if (self.removed || !target) return;
+    for (const c of getComponents(target)) {
+      if (!c.isActiveAndEnabled) continue;
+      try {
+        callHook(c, ev, otherNode);
+      } catch (err) {
+        engine.log.error(`${c.constructor.name} contact callback failed`, err);
+      }
+    }
+  }
+
+  private moveCharacter(e: Entry, dt: number): void {
+    const ctrl = e.controller!;
+    const target = worldPosition(e.node, _pos);
+    const cur = e.body.translation();
+    const dx = target.x - cur.x;
+    const dy = target.y - cur.y;
+    const dz = target.z - cur.z;
+    if (!ctrl.enabled || dx * dx + dy * dy + dz * dz > TELEPORT_DISTANCE * TELEPORT_DISTANCE) {
+      e.body.setTranslation(target, true);
+      e.vy = 0;
+      return;
+    }
+    e.vy = ctrl._grounded ? 0 : Math.max(-MAX_FALL_SPEED, e.vy - this.gravity * dt);
+    const kcc = e.kcc!;
+    _move.x = dx;
+    _move.y = dy + e.vy * dt;
+    _move.z = dz;
+    kcc.computeColliderMovement(
+      e.collider,
+      _move,
+      rapier().QueryFilterFlags.EXCLUDE_SENSORS,
+      e.collider.collisionGroups(),
+    );
+    const m = kcc.computedMovement();
+    const x = cur.x + m.x;
+    let y = cur.y + m.y;
+    const z = cur.z + m.z;
+    let grounded = kcc.computedGrounded();
+    if (this.floorY !== null) {
+      // The node stands at its capsule's bottom less the centre's offset below it.
+      const lowest = this.floorY - (ctrl.center[1] - ctrl.height / 2);
+      if (y <= lowest + 1e-4) {
+        y = lowest;
+        grounded = true;
+      }
+    }
+    ctrl._grounded = grounded;
+    if (grounded) e.vy = 0;
+    _move.x = x;
+    _move.y = y;
+    _move.z = z;
+    e.body.setNextKinematicTranslation(_move);
+    setWorldPosition(e.node, x, y, z);
+  }
+
+  private followKinematic(e: Entry): void {
+    e.node.updateWorldMatrix(true, false);
+    e.node.matrixWorld.decompose(_pos, _quat, _scale);
+    e.body.setNextKinematicTranslation(_pos);
+    e.body.setNextKinematicRotation(_quat);
+    if (!_scale.equals(e.scale)) this.rescale(e);
+  }
+
+  private followFixed(e: Entry): void {
+    e.node.updateWorldMatrix(true, false);
+    const m = e.node.matrixWorld.elements;
+    let same = true;
+    for (let i = 0; i < 16; i++) {
+      if (m[i] !== e.matrix[i]) {
+        same = false;
+        e.matrix[i] = m[i];
+      }
+    }
+    if (same) return;
+    e.node.matrixWorld.decompose(_pos, _quat, _scale);
+    e.body.setTranslation(_pos, true);
+    e.body.setRotation(_quat, true);
+    if (!_scale.equals(e.scale)) this.rescale(e);
+  }
+
+  private rescale(e: Entry): void {
+    e.scale.copy(_scale);
+    const data = e.data!;
+    const c = e.collider;
+    if (data.shape === "box") {
+      const [hx, hy, hz] = data.halfExtents ?? [0.5, 0.5, 0.5];
+      c.setHalfExtents({
+        x: size(hx * _scale.x),
+        y: size(hy * _scale.y),
+        z: size(hz * _scale.z),
+      });
+    } else {
+      c.setRadius(size((data.radius ?? 0.5) * Math.max(Math.abs(_scale.x), Math.abs(_scale.z))));
+      c.setHalfHeight(size((data.halfHeight ?? 0.5) * _scale.y));
+    }
+  }
+}
+
+function pairKey(a: Entry, b: Entry): string {
+  return a.id < b.id ? `${a.id}:${b.id}` : `${b.id}:${a.id}`;
+}
+
+function size(v: number): number {
+  return Math.max(MIN_SIZE, Math.abs(v));
+}
+
+function shapeDesc(data: ColliderData, scale: Vector3): ColliderDesc {
+  const R = rapier();
+  if (data.shape === "box") {
+    const [hx, hy, hz] = data.halfExtents ?? [0.5, 0.5, 0.5];
+    return R.ColliderDesc.cuboid(size(hx * scale.x), size(hy * scale.y), size(hz * scale.z));
+  }
+  const r = size((data.radius ?? 0.5) * Math.max(Math.abs(scale.x), Math.abs(scale.z)));
+  const hh = size((data.halfHeight ?? 0.5) * scale.y);
+  return data.shape === "capsule" ? R.ColliderDesc.capsule(hh, r) : R.ColliderDesc.cylinder(hh, r);
+}
+
+function callHook(c: Component, ev: ContactEvent, other: Object3D): void {
+  if (ev.sensor) {
+    if (ev.enter) c.onTriggerEnter(other);
+    else c.onTriggerExit(other);
+  } else if (ev.enter) c.onCollisionEnter(other);
+  else c.onCollisionExit(other);
+}

@@ -1,0 +1,20 @@
+export {
+  type CollisionGroupName,
+  DEFAULT_COLLIDES_WITH,
+  interactionGroups,
+  isCollisionGroupName,
+} from "./groups";
+export {
+  addCharacterController,
+  CharacterController,
+  type CharacterControllerOptions,
+  type ColliderData,
+  colliderDataOf,
+  getCharacterController,
+  hasCollider,
+  PhysicsWorld,
+  type PhysicsWorldOptions,
+  removeCharacterController,
+  setCollisionGroups,
+} from "./PhysicsWorld";
+export { isPhysicsLoaded, loadPhysics, type Rapier, rapier } from "./rapier";

@@ -1,0 +1,10 @@
+export { projectToStage, type StagePoint } from "./projection";
+export {
+  createRenderer,
+  drawStage,
+  type RendererOptions,
+  resizeView,
+  type Stage3D,
+  stage3d,
+} from "./renderer";
+export { centerShadow, type SoftShadowSettings, setSoftShadows } from "./shadows";

@@ -1,0 +1,14 @@
+export {
+  type DevShellHandle,
+  type DevShellOptions,
+  installDevShell,
+  isDevShellRequested,
+  readDevShellQuery,
+} from "./DevShell";
+export {
+  readShellRuntime,
+  SHELL_RUNTIME_KEY,
+  type ShellBridge,
+  type ShellHost,
+  type ShellRuntime,
+} from "./ShellBridge";

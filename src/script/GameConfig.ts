@@ -1,0 +1,52 @@
+import { ClassUtils } from "../engine/ui";
+import { AdControl } from "./sdk/AdControl";
+import { InitView } from "./views/InitView";
+
+/** Stage settings, read by the bootstrap, and the table of runtime scripts the layouts name. */
+export class GameConfig {
+  static width = 750;
+  static height = 1334;
+  static scaleMode = "fixedwidth";
+  static screenMode = "vertical";
+  static alignV = "top";
+  static alignH = "left";
+  static startScene = "views/InitView.scene";
+  static sceneRoot = "";
+  static debug = false;
+  static stat = false;
+  static physicsDebug = false;
+  static exportSceneToJson = true;
+
+  /**
+   * Binds every runtime script name a layout can give to its class. Runs once, after every class
+   * is defined and before the first screen opens. The names whose classes are still to be written
+   * wait in comments, so a layout naming one opens without its script until it is registered.
+   */
+  static init(): void {
+    const reg = ClassUtils.regClass;
+    // reg("script/Donghua2", Donghua2);
+    // reg("script/item/SignItem", SignItem);
+    // reg("script/item/SignItem1", SignItem1);
+    // reg("script/views/BossUpgradeView", BossUpgradeView);
+    // reg("script/Donghua", Donghua);
+    reg("script/sdk/AdControl", AdControl);
+    // reg("script/views/DaoJuView", DaoJuView);
+    // reg("script/views/GameView", GameView);
+    // reg("script/views/hintView", hintView);
+    // reg("script/views/HomeView", HomeView);
+    // reg("script/ButtonShowHide", ButtonShowHide);
+    reg("script/views/InitView", InitView);
+    // reg("script/views/LoadGameView", LoadGameView);
+    // reg("script/views/LoadView", LoadView);
+    // reg("script/views/LotteryView", LotteryView);
+    // reg("script/views/MapView", MapView);
+    // reg("script/views/OffEarningsView", OffEarningsView);
+    // reg("script/views/policyView", policyView);
+    // reg("script/views/RockerView", RockerView);
+    // reg("script/views/serviceView", serviceView);
+    // reg("script/views/ShopView", ShopView);
+    // reg("script/views/SignView", SignView);
+    // reg("script/views/StaffUpgradeView", StaffUpgradeView);
+    // reg("script/views/StockoutView", StockoutView);
+  }
+}

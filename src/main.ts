@@ -4,6 +4,7 @@ import { createRenderer, drawStage, resizeView, stage3d } from "./engine/render"
 import { installDevShell, isDevShellRequested } from "./engine/shell";
 import { HowlerSound, setSoundPlayer, unlockOnFirstGesture } from "./engine/sound";
 import { bootUI, UIEvent } from "./engine/ui";
+import { installPrefabs } from "./prefabs/install";
 import { GameMgr } from "./script/core/GameMgr";
 import { GlobalManager } from "./script/core/GlobalManager";
 import { GameConfig } from "./script/GameConfig";
@@ -35,6 +36,8 @@ async function start(): Promise<void> {
 
   setSoundPlayer(new HowlerSound());
   unlockOnFirstGesture(document);
+
+  installPrefabs();
 
   // Physics loads while the start screen shows.
   const physicsReady = loadPhysics().catch((err) => engine.log.error("physics failed to load", err));

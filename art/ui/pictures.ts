@@ -455,6 +455,45 @@ export const PICTURES: Picture[] = [
   hudButton("images/dating/icon_shop.png", I.store, "商店", "blue", "HUD: vehicle shop"),
   hudButton("images/dating/icon_choujiang.png", I.wheel, "抽奖", "pink", "HUD: lottery"),
   hudButton("images/dating/icon_map.png", I.mapIcon, "地图", "green", "HUD: map"),
+  pic({
+    path: "images/dating/shouzhi.png",
+    width: 110,
+    height: 130,
+    what: "HUD: tutorial hand, index finger pointing up",
+    draw: (s) => {
+      // One outline for finger, palm and thumb so the glove reads as a single bold shape.
+      const glove =
+        "M44 12 Q44 4 52 4 Q60 4 60 12 V58 Q62 50 70 51 Q78 52 78 60 V64 Q80 57 88 58 Q96 60 95 68 V72 " +
+        "Q97 66 103 68 Q108 70 107 78 V96 Q107 118 86 124 H54 Q40 124 32 112 L10 82 Q6 74 12 70 " +
+        "Q18 66 24 72 L44 92 Z";
+      s.add(
+        path(glove, {
+          fill: s.linear([
+            [0, "#ffffff"],
+            [1, "#e4ecf5"],
+          ]),
+          stroke: INK,
+          "stroke-width": 5,
+          "stroke-linejoin": "round",
+          filter: s.shadow(3, 2, 0.3),
+        }),
+        path("M60 58 V76 M78 64 V80 M95 72 V84", {
+          fill: "none",
+          stroke: INK,
+          "stroke-width": 4,
+          "stroke-linecap": "round",
+        }),
+        path("M50 10 Q52 8 54 10 V40", {
+          fill: "none",
+          stroke: "#fff",
+          "stroke-width": 4,
+          "stroke-linecap": "round",
+          opacity: 0.9,
+        }),
+        rect(50, 108, 50, 14, 6, { fill: GOLD.mid, stroke: GOLD.outline, "stroke-width": 4 }),
+      );
+    },
+  }),
   smallButton("images/btn_kefu.png", I.headset, "客服", "HUD: customer service"),
   smallButton("images/dating/btn_yxzx.png", I.gamepad, "游戏中心", "HUD: games centre"),
   smallButton("images/icon_shouc.png", I.star, "收藏", "HUD: desktop shortcut"),

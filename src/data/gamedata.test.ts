@@ -507,8 +507,8 @@ describe("walker routes", () => {
     expect(json.pathPoint[`${shop}`][name]).toEqual(route);
   });
 
-  // The waypoint lists of most routes come with the floor plans and are not in the data yet.
-  it.skip.each(SHOPS)("shop %i holds every route name it ships", (shop) => {
+  // The route generator writes these; a name it drops shows up here by name.
+  it.each(SHOPS)("shop %i holds every route name it ships", (shop) => {
     const missing = routeNames[shop].filter((name) => !(name in json.pathPoint[`${shop}`]));
     expect(missing).toEqual([]);
   });

@@ -10,6 +10,7 @@ import { GlobalManager } from "./script/core/GlobalManager";
 import { GameConfig } from "./script/GameConfig";
 import { miAdManager } from "./script/sdk/miAdManager";
 import { InitView } from "./script/views/InitView";
+import { wireGame } from "./script/wireGame";
 
 /** localStorage can itself throw (storage switched off); the game then runs from memory. */
 function openLocalStorage(): Storage | null {
@@ -44,6 +45,7 @@ async function start(): Promise<void> {
   void physicsReady;
 
   GameConfig.init();
+  wireGame();
   InitView.onReady = () => GameMgr.instance.init();
 
   const container = document.getElementById("game");

@@ -1,6 +1,16 @@
 import { ClassUtils } from "../engine/ui";
+import { ButtonShowHide } from "./ButtonShowHide";
+import { Donghua } from "./Donghua";
+import { Donghua2 } from "./Donghua2";
 import { AdControl } from "./sdk/AdControl";
+import { GameView } from "./views/GameView";
+import { HomeView } from "./views/HomeView";
+import { hintView } from "./views/hintView";
 import { InitView } from "./views/InitView";
+import { LoadView } from "./views/LoadView";
+import { policyView } from "./views/policyView";
+import { RockerView } from "./views/RockerView";
+import { serviceView } from "./views/serviceView";
 
 /** Stage settings, read by the bootstrap, and the table of runtime scripts the layouts name. */
 export class GameConfig {
@@ -24,26 +34,26 @@ export class GameConfig {
    */
   static init(): void {
     const reg = ClassUtils.regClass;
-    // reg("script/Donghua2", Donghua2);
+    reg("script/Donghua2", Donghua2);
     // reg("script/item/SignItem", SignItem);
     // reg("script/item/SignItem1", SignItem1);
     // reg("script/views/BossUpgradeView", BossUpgradeView);
-    // reg("script/Donghua", Donghua);
+    reg("script/Donghua", Donghua);
     reg("script/sdk/AdControl", AdControl);
     // reg("script/views/DaoJuView", DaoJuView);
-    // reg("script/views/GameView", GameView);
-    // reg("script/views/hintView", hintView);
-    // reg("script/views/HomeView", HomeView);
-    // reg("script/ButtonShowHide", ButtonShowHide);
+    reg("script/views/GameView", GameView);
+    reg("script/views/hintView", hintView);
+    reg("script/views/HomeView", HomeView);
+    reg("script/ButtonShowHide", ButtonShowHide);
     reg("script/views/InitView", InitView);
     // reg("script/views/LoadGameView", LoadGameView);
-    // reg("script/views/LoadView", LoadView);
+    reg("script/views/LoadView", LoadView);
     // reg("script/views/LotteryView", LotteryView);
     // reg("script/views/MapView", MapView);
     // reg("script/views/OffEarningsView", OffEarningsView);
-    // reg("script/views/policyView", policyView);
-    // reg("script/views/RockerView", RockerView);
-    // reg("script/views/serviceView", serviceView);
+    reg("script/views/policyView", policyView);
+    reg("script/views/RockerView", RockerView);
+    reg("script/views/serviceView", serviceView);
     // reg("script/views/ShopView", ShopView);
     // reg("script/views/SignView", SignView);
     // reg("script/views/StaffUpgradeView", StaffUpgradeView);

@@ -18,6 +18,15 @@ export class BaseView extends Scene {
     view.box?.size(stage.width, stage.height);
   }
 
+  /**
+   * Gives `view` and its `box` child the stage's current size once, and makes the screen destroyed
+   * when it is closed: most screens call this when they wake.
+   */
+  static setSize(view: Scene & { box?: UINode }): void {
+    view.destroyOnClose = true;
+    BaseView.fitToStage(view);
+  }
+
   override onAwake(): void {
     BaseView.fitToStage(this);
     EventMgr.instance.on(EventType.RESIZE, this, this.onFit);

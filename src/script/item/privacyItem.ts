@@ -1,0 +1,22 @@
+import { privacyItemUI } from "../../ui/views/privacyItemUI";
+import { legalCellHeight } from "./legalCellHeight";
+import { privacyPolicyText } from "./legalTexts";
+
+/** The list cell that shows the whole privacy policy. */
+export class privacyItem extends privacyItemUI {
+  constructor() {
+    super();
+    this.txt.text = privacyPolicyText();
+    this.height = legalCellHeight(this.txt);
+  }
+
+  /** The page can measure the text once the cell is shown; the list places its cells after that. */
+  override onEnable(): void {
+    this.height = legalCellHeight(this.txt);
+  }
+
+  /** The text is built in; the list's entry (the text's web address) is not shown. */
+  setShow(_data: unknown): void {}
+
+  clearChild(): void {}
+}

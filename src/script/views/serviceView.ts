@@ -1,0 +1,19 @@
+import { Stage, UIEvent } from "../../engine/ui";
+import { serviceViewUI } from "../../ui/views/serviceViewUI";
+import { ProductSettings } from "../ProductSettings";
+
+/** The customer-service card, over the HUD; closing only takes it out. */
+export class serviceView extends serviceViewUI {
+  override onAwake(): void {
+    const stage = Stage.current;
+    this.size(stage.width, stage.height);
+    this.img_bg.size(stage.width, stage.height);
+    this.qq_txt.text = `客服QQ：${ProductSettings.serviceQQ}`;
+    this.email_txt.text = `客服邮箱：${ProductSettings.serviceEmail}`;
+    this.btn_skip.on(UIEvent.CLICK, this, this.skip);
+  }
+
+  skip(): void {
+    this.close();
+  }
+}

@@ -1,0 +1,24 @@
+import { installLoadingChain } from "./core/installLoadingChain";
+import { SceneManager } from "./core/SceneManager";
+import { GameView } from "./views/GameView";
+import { HomeView } from "./views/HomeView";
+import { HudWorld } from "./views/HudWorld";
+import { OverlayLinks } from "./world/OverlayLinks";
+import { SceneGame } from "./world/SceneGame";
+import { WorldScreens } from "./world/WorldScreens";
+
+/**
+ * Connects the shop floor and the screens. Each side only knows the other through slots (the
+ * screens import the shop floor, so the shop floor can't import them back); this fills them all
+ * in one place, for the browser entry and for whole-game tests alike.
+ */
+export function wireGame(): void {
+  installLoadingChain();
+  SceneManager.controllerClass = SceneGame;
+  WorldScreens.homeView = () => HomeView.instance;
+  WorldScreens.gameView = () => GameView.instance;
+  HudWorld.level = () => SceneGame.instance;
+  HudWorld.overlay = () => GameView.instance;
+  OverlayLinks.overlay = () => GameView.instance;
+  OverlayLinks.hud = () => HomeView.instance;
+}

@@ -5,6 +5,7 @@ import { HomeView } from "./views/HomeView";
 import { HudWorld } from "./views/HudWorld";
 import { OverlayLinks } from "./world/OverlayLinks";
 import { SceneGame } from "./world/SceneGame";
+import { installSaleClasses } from "./world/saleClasses";
 import { WorldScreens } from "./world/WorldScreens";
 
 /**
@@ -15,6 +16,7 @@ import { WorldScreens } from "./world/WorldScreens";
 export function wireGame(): void {
   installLoadingChain();
   SceneManager.controllerClass = SceneGame;
+  installSaleClasses();
   WorldScreens.homeView = () => HomeView.instance;
   WorldScreens.gameView = () => GameView.instance;
   HudWorld.level = () => SceneGame.instance;

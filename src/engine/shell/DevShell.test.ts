@@ -62,6 +62,7 @@ describe("simulated shell", () => {
       { switchCode: "msg", switchStatus: 0 },
     ]);
     expect(handle.calls).toEqual(["onUserAgreed2(true)"]);
+    expect(handle.answers).toEqual([text]);
   });
 
   it("shows banner and icon ad until hidden, each once", () => {
@@ -97,7 +98,22 @@ describe("simulated shell", () => {
     else engine.clock.advance(2000);
     engine.clock.advance(5000);
     expect(answers).toEqual([JSON.stringify({ value: code })]);
+    expect(handle.answers).toEqual(answers);
     expect(adsOnPage()).toEqual([]);
+  });
+
+  it("asks for a rewarded video only through the request the game lent", async () => {
+    install();
+    await expect(handle.askRewardVideo()).rejects.toThrow(/lent no/);
+    const lent: string[] = [];
+    handle.lendVideoRequest((success, failure) => {
+      lent.push("asked");
+      failure();
+      success();
+    });
+    // The first handler the game runs settles the question.
+    await expect(handle.askRewardVideo()).resolves.toBe("failure");
+    expect(lent).toEqual(["asked"]);
   });
 
   it("texts go in as text, not markup", () => {

@@ -20,11 +20,23 @@ const DEFAULTS: DevShellOptions = {
   replyMs: 300,
 };
 
+/** The game's own way of asking for a rewarded video, with its two one-shot handlers. */
+export type VideoRequest = (success: () => void, failure: () => void) => void;
+
 /** What a page or a browser test can see and change of the simulated shell. */
 export interface DevShellHandle {
   /** Every call that reached the shell, as "method" or "method(first argument)". */
   readonly calls: string[];
+  /** Every answer the shell sent back (switch answers, reward results), as sent. */
+  readonly answers: string[];
   setRewardCode(code: string): void;
+  /** The game lends its rewarded-video request at start-up, so the page can ask as a screen does. */
+  lendVideoRequest(request: VideoRequest): void;
+  /**
+   * Asks for a rewarded video through the game's lent request; settles with the handler the game
+   * ran, and never when it ran none (an answer it does not take). Rejects when nothing was lent.
+   */
+  askRewardVideo(): Promise<"success" | "failure">;
   /** The native back button. */
   pressBack(): void;
   /** The app returns to the foreground. */
@@ -75,10 +87,12 @@ const LABEL: Record<Kind, string> = {
  */
 class DevShell implements ShellRuntime, DevShellHandle {
   readonly calls: string[] = [];
+  readonly answers: string[] = [];
   private readonly opts: DevShellOptions;
   private readonly layer: HTMLElement;
   private readonly shown = new Map<Kind, HTMLElement>();
   private backHandler: (() => void) | null = null;
+  private videoRequest: VideoRequest | null = null;
 
   constructor(
     private readonly host: ShellHost & Record<string, unknown>,
@@ -123,6 +137,21 @@ class DevShell implements ShellRuntime, DevShellHandle {
     this.opts.rewardCode = code;
   }
 
+  lendVideoRequest(request: VideoRequest): void {
+    this.videoRequest = request;
+  }
+
+  askRewardVideo(): Promise<"success" | "failure"> {
+    const request = this.videoRequest;
+    if (!request) return Promise.reject(new Error("the game lent no rewarded-video request"));
+    return new Promise((resolve) =>
+      request(
+        () => resolve("success"),
+        () => resolve("failure"),
+      ),
+    );
+  }
+
   pressBack(): void {
     this.backHandler?.();
   }
@@ -146,7 +175,7 @@ class DevShell implements ShellRuntime, DevShellHandle {
     this.record(method, args);
     switch (method) {
       case "onUserAgreed2":
-        this.later(() => this.host.onGetGameSwitch?.(this.switchAnswer()));
+        this.later(() => this.host.onGetGameSwitch?.(this.answer(this.switchAnswer())));
         break;
       case "showBannerAd":
         this.show("banner", "");
@@ -177,8 +206,13 @@ class DevShell implements ShellRuntime, DevShellHandle {
     this.record(method, [arg]);
     if (method !== "rewardAsyncCallback") return;
     this.showFullScreen("video", `结果代码 ${this.opts.rewardCode}`, () =>
-      callback(JSON.stringify({ value: this.opts.rewardCode })),
+      callback(this.answer(JSON.stringify({ value: this.opts.rewardCode }))),
     );
+  }
+
+  private answer(text: string): string {
+    this.answers.push(text);
+    return text;
   }
 
   private switchAnswer(): string {
@@ -270,6 +304,11 @@ function frameStyle(kind: Kind, full: boolean): Partial<CSSStyleDeclaration> {
     return { position: "absolute", left: "0", right: "0", bottom: "0", opacity: "0.9" };
   }
   return { position: "absolute", left: "8px", top: "40%", width: "88px", opacity: "0.9" };
+}
+
+/** The simulated shell behind a shell runtime, when that is what the runtime is. */
+export function asDevShell(runtime: unknown): DevShellHandle | null {
+  return runtime instanceof DevShell ? runtime : null;
 }
 
 /**

@@ -1,9 +1,11 @@
 export {
+  asDevShell,
   type DevShellHandle,
   type DevShellOptions,
   installDevShell,
   isDevShellRequested,
   readDevShellQuery,
+  type VideoRequest,
 } from "./DevShell";
 export {
   readShellRuntime,

@@ -54,3 +54,24 @@ it("the game and the simulated shell play the loading hand-shake and a rewarded 
     "rewardAsyncCallback()",
   ]);
 });
+
+it("a page asks the simulated shell for a rewarded video and gets the game's own handling", async () => {
+  vi.spyOn(Platform, "showToast").mockImplementation(() => {});
+  dev.setRewardCode("2");
+  const failed = dev.askRewardVideo();
+  engine.clock.advance(1000);
+  await expect(failed).resolves.toBe("failure");
+  expect(Platform.showToast).toHaveBeenCalledWith("广告播放失败，请稍后再试...");
+
+  dev.setRewardCode("4");
+  const watched = dev.askRewardVideo();
+  engine.clock.advance(1000);
+  await expect(watched).resolves.toBe("success");
+  expect(dev.calls).toEqual([
+    "showRewardVideoAd",
+    "rewardAsyncCallback()",
+    "showRewardVideoAd",
+    "rewardAsyncCallback()",
+  ]);
+  expect(dev.answers).toEqual(['{"value":"2"}', '{"value":"4"}']);
+});

@@ -1,5 +1,5 @@
 import { engine } from "../../engine";
-import { readShellRuntime, type ShellBridge, type ShellHost } from "../../engine/shell";
+import { asDevShell, readShellRuntime, type ShellBridge, type ShellHost } from "../../engine/shell";
 import { UserData } from "../core/UserData";
 import { Platform } from "./Platform";
 import { readRewardResult, readSwitchAnswer } from "./ShellAnswers";
@@ -42,6 +42,11 @@ export class miAdManager {
     const h = host as ShellHost;
     h.onGetGameSwitch = (answer) => miAdManager.onGetGameSwitch(answer);
     h.onNativeResume = () => miAdManager.onNativeResume();
+    // Under the simulated shell a page or a browser test may ask for a rewarded video exactly as
+    // the screens do (the screens' door, `AdControl.showVideoAd`, only forwards to this one).
+    asDevShell(Platform.nowPlatform)?.lendVideoRequest((success, failure) =>
+      miAdManager.showRewardVideoAd(success, failure),
+    );
   }
 
   /** Back to the start of a run (tests). */

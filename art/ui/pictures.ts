@@ -705,7 +705,314 @@ export const PICTURES: Picture[] = [
   titleRibbon("images/daoju/t2.png", "极速飞鞋", "power-up title 2", "orange"),
   titleRibbon("images/daoju/t3.png", "双倍装载", "power-up title 3", "orange"),
   titleRibbon("images/daoju/t4.png", "金钱磁铁", "power-up title 4", "orange"),
+  wordPicture(
+    "images/daoju/btn_txt_mflq.png",
+    "免费领取",
+    36,
+    "green",
+    "button words 免费领取 (on btn_green)",
+  ),
+
+  // Offline earnings
+  titleRibbon("images/offline/title_lxsy.png", "离线收益", "title ribbon 离线收益"),
+  wordPicture(
+    "images/offline/btn_txt_sblq.png",
+    "三倍领取",
+    36,
+    "green",
+    "button words 三倍领取 (on btn_green)",
+  ),
+  wordPicture(
+    "images/offline/btn_txt_zjlq.png",
+    "直接领取",
+    36,
+    "yellow",
+    "button words 直接领取 (on btn_yellow)",
+  ),
+
+  // Claim buttons that need a rewarded video carry this mark
+  pic({
+    path: "images/icon_video.png",
+    width: 64,
+    height: 64,
+    what: "video mark on claim buttons: a film camera with a play sign",
+    draw: (s) => s.add(g({ filter: s.shadow(3, 2, 0.3) }, place(2, 2, 60, videoMark(s)))),
+  }),
+
+  // Sign-in
+  pic({
+    path: "images/qiandao/qiandao_di2.png",
+    width: 200,
+    height: 200,
+    grid: [40, 40, 40, 40],
+    what: "sign-in cell background (greyed once claimed)",
+    draw: (s) => s.add(panel(s, 8, 6, 184, 186, { r: 30 })),
+  }),
+  pic({
+    path: "images/qiandao/gou.png",
+    width: 124,
+    height: 124,
+    what: "sign-in: claimed stamp over a cell",
+    draw: (s) => s.add(claimedStamp(s)),
+  }),
+  pic({
+    path: "images/qiandao/chaopiao.png",
+    width: 120,
+    height: 120,
+    what: "heap of bills (sign-in cells, wheel segments)",
+    draw: (s) => s.add(g({ filter: s.shadow(3, 2, 0.28) }, place(4, 4, 112, I.billHeap(s)))),
+  }),
+  titleRibbon("images/qiandao/title_qiandao.png", "七日签到", "title ribbon 七日签到"),
+  wordPicture("images/qiandao/btn_txt_lq.png", "领取", 42, "blue", "button words 领取 (on btn_blue)"),
+  wordPicture(
+    "images/qiandao/btn_txt_sblq.png",
+    "双倍领取",
+    36,
+    "green",
+    "button words 双倍领取 (on btn_green)",
+  ),
+
+  // Out-of-stock offer
+  titleRibbon("images/stockout/title_cpbz.png", "钞票不足", "title ribbon 钞票不足", "orange"),
+  titleRibbon("images/stockout/title_zlym.png", "载量已满", "title ribbon 载量已满", "orange"),
+  wordPicture(
+    "images/stockout/btn_txt_mflq.png",
+    "免费领取",
+    36,
+    "yellow",
+    "button words 免费领取 (on btn_yellow)",
+  ),
+  wordPicture(
+    "images/stockout/btn_txt_lq.png",
+    "领取",
+    40,
+    "green",
+    "button words 领取 (on btn_green, after the video mark)",
+  ),
+
+  // Lottery
+  titleRibbon("images/choujiang/title_cj.png", "幸运转盘", "title ribbon 幸运转盘", "purple"),
+  pic({
+    path: "images/choujiang/zp_di.png",
+    width: 640,
+    height: 640,
+    what: "lottery: the wheel's fixed rim with bulbs (the wheel turns inside it, radius 276)",
+    draw: (s) => s.add(wheelRim(s)),
+  }),
+  pic({
+    path: "images/choujiang/zp.png",
+    width: 560,
+    height: 560,
+    what: "lottery: the turning wheel, eight 45-degree segments clockwise from the top",
+    draw: (s) => s.add(wheelFace(s)),
+  }),
+  pic({
+    path: "images/choujiang/zhizhen.png",
+    width: 150,
+    height: 210,
+    what: "lottery: hub and pointer; the hub's centre (75, 135) sits on the wheel's centre",
+    draw: (s) => s.add(wheelPointer(s)),
+  }),
+  pic({
+    path: "images/choujiang/baoxiang.png",
+    width: 130,
+    height: 130,
+    what: "lottery: treasure chest of the special reward",
+    draw: (s) => s.add(chest(s)),
+  }),
+  wordPicture(
+    "images/choujiang/btn_txt_mfcj.png",
+    "免费抽奖",
+    40,
+    "yellow",
+    "button words 免费抽奖 (on btn_yellow)",
+  ),
 ];
+
+/** A film camera with a play sign, in a 100 x 100 box. */
+function videoMark(s: Svg): string {
+  const c = HUES.red;
+  const outline = {
+    stroke: INK,
+    "stroke-width": 5,
+    "stroke-linejoin": "round",
+    "vector-effect": "non-scaling-stroke",
+  };
+  const face = s.linear([
+    [0, c.top],
+    [1, c.bottom],
+  ]);
+  return [
+    path("M66 44 L92 30 Q95 29 95 32 V70 Q95 73 92 72 L66 58 Z", { fill: c.lip, ...outline }),
+    rect(6, 24, 64, 54, 14, { fill: face, ...outline }),
+    rect(14, 30, 48, 12, 6, { fill: "#fff", opacity: 0.35 }),
+    path("M29 39 Q29 35 33 37 L53 49 Q56 51 53 53 L33 65 Q29 67 29 63 Z", { fill: "#fff", ...outline }),
+  ].join("");
+}
+
+/* ---------- reward screens ---------- */
+
+/** A green round stamp with a white tick: a reward that is claimed. */
+function claimedStamp(s: Svg): string {
+  const tick = "M34 64 L54 83 L90 44";
+  const line = { fill: "none", "stroke-linecap": "round", "stroke-linejoin": "round" } as const;
+  return g(
+    { filter: s.shadow(3, 2, 0.3) },
+    circle(62, 60, 54, { fill: "#fff" }),
+    disc(s, 62, 60, 49, "green", false),
+    circle(62, 60, 38, {
+      fill: "none",
+      stroke: "#fff",
+      "stroke-width": 3,
+      opacity: 0.55,
+      "stroke-dasharray": "6 5",
+    }),
+    path(tick, { ...line, stroke: HUES.green.outline, "stroke-width": 24 }),
+    path(tick, { ...line, stroke: "#fff", "stroke-width": 13 }),
+  );
+}
+
+/** The wheel's face radius, and its centre and outer radius in the rim picture. */
+const RIM = { c: 320, r: 306, face: 276 };
+const WHEEL_HUES: HueName[] = ["red", "yellow", "blue", "green", "pink", "orange", "teal", "purple"];
+
+function wheelRim(s: Svg): string {
+  const c = HUES.purple;
+  const { c: o, r } = RIM;
+  const bulbs: string[] = [];
+  for (let i = 0; i < 24; i++) {
+    const a = (i * Math.PI) / 12;
+    const x = o + (r - 16) * Math.sin(a);
+    const y = o - (r - 16) * Math.cos(a);
+    const lit = i % 2 === 0;
+    if (lit) bulbs.push(circle(x, y, 12, { fill: "#fff8c0", opacity: 0.45, filter: s.blur(2.5) }));
+    bulbs.push(circle(x, y, 9, { fill: c.outline }), circle(x, y, 6.5, { fill: lit ? "#fff8c0" : GOLD.mid }));
+  }
+  return [
+    circle(o, o, r, { fill: c.outline, filter: s.shadow(6, 5, 0.35) }),
+    circle(o, o, r - 5, {
+      fill: s.radial([
+        [0.82, c.lip],
+        [0.92, c.top],
+        [1, c.bottom],
+      ]),
+    }),
+    ...bulbs,
+    circle(o, o, RIM.face + 7, { fill: GOLD.outline }),
+    circle(o, o, RIM.face + 3, { fill: GOLD.mid }),
+  ].join("");
+}
+
+function wheelFace(s: Svg): string {
+  const o = 280;
+  const r = RIM.face;
+  const at = (a: number, rr: number) => `${o + rr * Math.sin(a)} ${o - rr * Math.cos(a)}`;
+  const parts: string[] = [];
+  for (let i = 0; i < 8; i++) {
+    // Segment i runs clockwise from i x 45 degrees past the top, as the prizes are laid out.
+    const a0 = (i * Math.PI) / 4;
+    const a1 = a0 + Math.PI / 4;
+    const mid = a0 + Math.PI / 8;
+    const h = HUES[WHEEL_HUES[i]];
+    const fill = s.linearAt(
+      [
+        [0, h.bottom],
+        [1, h.top],
+      ],
+      o,
+      o,
+      o + r * Math.sin(mid),
+      o - r * Math.cos(mid),
+    );
+    parts.push(path(`M${o} ${o} L${at(a0, r)} A${r} ${r} 0 0 1 ${at(a1, r)} Z`, { fill }));
+  }
+  for (let i = 0; i < 8; i++)
+    parts.push(
+      path(`M${o} ${o} L${at((i * Math.PI) / 4, r)}`, {
+        stroke: "#fff",
+        "stroke-width": 6,
+        "stroke-linecap": "round",
+      }),
+    );
+  parts.push(
+    circle(o, o, r - 4, { fill: "none", stroke: "#fff", "stroke-width": 8 }),
+    circle(o, o, r - 16, { fill: "none", stroke: "#fff", "stroke-width": 2, opacity: 0.5 }),
+  );
+  return parts.join("");
+}
+
+function wheelPointer(s: Svg): string {
+  const red = HUES.red;
+  return g(
+    { filter: s.shadow(5, 4, 0.35) },
+    path("M75 8 L110 100 Q75 88 40 100 Z", {
+      fill: s.linear(
+        [
+          [0, red.top],
+          [1, red.bottom],
+        ],
+        0,
+        0,
+        1,
+        0,
+      ),
+      stroke: red.outline,
+      "stroke-width": 6,
+      "stroke-linejoin": "round",
+    }),
+    path("M75 22 L70 84 L54 90 Z", { fill: "#fff", opacity: 0.45 }),
+    circle(75, 135, 60, { fill: GOLD.outline }),
+    circle(75, 135, 55, {
+      fill: s.radial(
+        [
+          [0, GOLD.light],
+          [0.7, GOLD.mid],
+          [1, GOLD.dark],
+        ],
+        0.5,
+        0.35,
+        0.7,
+      ),
+    }),
+    circle(75, 135, 40, { fill: "none", stroke: "#fff", "stroke-width": 4, opacity: 0.6 }),
+    starSpark(75, 135, 14),
+  );
+}
+
+function chest(s: Svg): string {
+  const line = { stroke: INK, "stroke-width": 5, "stroke-linejoin": "round" } as const;
+  const wood = s.linear([
+    [0, HUES.brown.top],
+    [1, HUES.brown.bottom],
+  ]);
+  const gold = s.linear([
+    [0, GOLD.light],
+    [1, GOLD.dark],
+  ]);
+  return g(
+    {},
+    circle(65, 62, 60, {
+      fill: s.radial([
+        [0, "#fff7b0", 0.95],
+        [0.6, "#ffd54a", 0.4],
+        [1, "#ffd54a", 0],
+      ]),
+    }),
+    g(
+      { filter: s.shadow(4, 3, 0.3) },
+      rect(16, 58, 98, 56, 8, { fill: wood, ...line }),
+      path("M16 60 V46 Q16 20 65 20 Q114 20 114 46 V60 Z", { fill: wood, ...line }),
+      path("M26 32 Q65 14 104 32", { fill: "none", stroke: "#fff", "stroke-width": 4, opacity: 0.35 }),
+      rect(12, 54, 106, 12, 5, { fill: gold, ...line }),
+      rect(30, 22, 13, 92, 4, { fill: gold, ...line }),
+      rect(87, 22, 13, 92, 4, { fill: gold, ...line }),
+      rect(54, 48, 22, 30, 6, { fill: gold, ...line }),
+      circle(65, 62, 4, { fill: INK }),
+    ),
+    starSpark(108, 16, 5),
+    starSpark(18, 26, 4),
+  );
+}
 
 function linkPicture(file: string, text: string, what: string): Picture {
   const size = 28;

@@ -1,8 +1,13 @@
 import { installLoadingChain } from "./core/installLoadingChain";
 import { SceneManager } from "./core/SceneManager";
+import { MapItem } from "./item/MapItem";
+import { DaoJuView } from "./views/DaoJuView";
 import { GameView } from "./views/GameView";
 import { HomeView } from "./views/HomeView";
 import { HudWorld } from "./views/HudWorld";
+import { SignView } from "./views/SignView";
+import { StockoutView } from "./views/StockoutView";
+import { DaoJu } from "./world/DaoJu";
 import { OverlayLinks } from "./world/OverlayLinks";
 import { SceneGame } from "./world/SceneGame";
 import { installSaleClasses } from "./world/saleClasses";
@@ -23,4 +28,10 @@ export function wireGame(): void {
   HudWorld.overlay = () => GameView.instance;
   OverlayLinks.overlay = () => GameView.instance;
   OverlayLinks.hud = () => HomeView.instance;
+  WorldScreens.isSign = () => SignView.isSign();
+  WorldScreens.calmTime = () => StockoutView.calmTime;
+  WorldScreens.daoJuView = () => DaoJuView.instance;
+  DaoJu.offer = DaoJuView;
+  DaoJuView.level = () => SceneGame.instance;
+  MapItem.level = () => SceneGame.instance;
 }

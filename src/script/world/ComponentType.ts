@@ -1,9 +1,19 @@
 import type { ComponentClass } from "../../engine/scene";
 import type { MonoBehaviour3D } from "../core/MonoBehaviour3D";
+import { CarAI } from "./CarAI";
 import type { Carrier } from "./Carrier";
 import { CoffeeMaker } from "./CoffeeMaker";
+import { DaoJu } from "./DaoJu";
+import { Door } from "./Door";
+import { DoorHR } from "./DoorHR";
+import { DriveTable } from "./DriveTable";
 import { EquipmentBase } from "./EquipmentBase";
+import { HR } from "./HR";
+import { HR2 } from "./HR2";
 import { MoneyPile } from "./MoneyPile";
+import { PackageTable } from "./PackageTable";
+import { StaffAI } from "./StaffAI";
+import { TableGather } from "./TableGather";
 
 /**
  * Scene-node name → the component a child of a shop's "equipment" node gets (a table group gives
@@ -15,20 +25,20 @@ import { MoneyPile } from "./MoneyPile";
 function buildTable(): Record<string, ComponentClass<MonoBehaviour3D> | null> {
   const table: Record<string, ComponentClass<MonoBehaviour3D> | null> = {
     MoneyPile,
-    Door: null,
-    hrdoor: null,
-    bossdoor: null,
+    Door,
+    hrdoor: DoorHR,
+    bossdoor: DoorHR,
     checkstand: null,
     coffeeMaker: CoffeeMaker,
     coffeeMaker2: CoffeeMaker,
     recycle: null,
-    HR: null,
-    PackageTable: null,
-    DriveTable: null,
-    daoju: null,
-    TableGather: null,
-    TableGather2: null,
-    Boss: null,
+    HR,
+    PackageTable,
+    DriveTable,
+    daoju: DaoJu,
+    TableGather,
+    TableGather2: TableGather,
+    Boss: HR2,
   };
   for (let i = 1; i <= 13; i++) table[`Table_${i}`] = null;
   return table;
@@ -86,6 +96,18 @@ export const ShopClasses: {
   DaoJu?: ComponentClass<MonoBehaviour3D>;
 } = {
   CoffeeMaker: { init: () => CoffeeMaker.init(), live: () => CoffeeMaker.coffeeMakers },
+  CarAI: { init: () => CarAI.init(), live: () => CarAI.carAIs },
+  PackageTable: { init: () => PackageTable.init(), live: () => PackageTable.packageTables },
+  DriveTable: { init: () => DriveTable.init(), live: () => DriveTable.driveTables },
+  DaoJu,
+  // a getter: this module and the staff class import each other
+  StaffAI: {
+    get cls() {
+      return StaffAI;
+    },
+    init: () => StaffAI.init(),
+    live: () => StaffAI.staffAIs,
+  },
 };
 
 /** Registries emptied when a new shop has arrived, in this order. */

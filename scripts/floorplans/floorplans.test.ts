@@ -5,6 +5,9 @@ import type { GameJson } from "../../src/data/GameData";
 import { routeAnchors } from "../../src/data/routeNames";
 import type { XZ } from "../../src/prefabs/shops/FloorPlan";
 import { shopBuilders, shopPlans } from "../../src/prefabs/shops/index";
+import { RECYCLE_RANGE } from "../../src/script/world/Recycle";
+import { Scatter } from "../../src/script/world/StaffAI";
+import { binWaypoint } from "./binWaypoint";
 import { type Footprint, footprints, spreadSquare, sweepBlockers, WALKER_RADIUS } from "./clearance";
 import { GAMEDATA_FILE } from "./routes";
 
@@ -319,6 +322,41 @@ describe.each(shops)("shop %i floor", (shop) => {
       });
     },
   );
+});
+
+describe("the rubbish bin", () => {
+  // Staff standing within its reach lose whatever they hold, so a waiting one would wait forever.
+  // Recycle measures straight 3D distance; a staff member stands on the floor (y 0), landing up to
+  // the widest scatter off his waypoint on x and on z, so the corner of that square must stay out.
+  const clearance = RECYCLE_RANGE + Math.max(...Object.values(Scatter)) * Math.SQRT2;
+
+  /** Every waypoint where staff stop: both ends of each staff route and where they appear. */
+  function standPoints(shop: (typeof shops)[number]): Set<number> {
+    const out = new Set([shopPlans[shop].staffSpawn]);
+    for (const [name, route] of Object.entries(data.pathPoint[`${shop}`])) {
+      const from = /^(\d+)_(\d+|ljt)$/.exec(name)?.[1];
+      if (from === undefined) continue;
+      out.add(Number(from));
+      for (const alt of route) if (alt.length) out.add(alt[alt.length - 1]);
+    }
+    return out;
+  }
+
+  it.each(shops)("shop %i keeps every staff stop but the bin's own out of its reach", (shop) => {
+    const { root } = built(shop);
+    const bin = root.getObjectByName("recycle")!.getWorldPosition(new THREE.Vector3());
+    const own = binWaypoint(data, shop);
+    const stops = standPoints(shop);
+    expect(stops.has(own)).toBe(true);
+    const near: string[] = [];
+    for (const point of stops) {
+      if (point === own) continue;
+      const [x, z] = shopPlans[shop].waypoints[point];
+      const d = bin.distanceTo(new THREE.Vector3(x, 0, z));
+      if (d < clearance) near.push(`waypoint ${point}: ${d.toFixed(2)} < ${clearance.toFixed(2)}`);
+    }
+    expect(near).toEqual([]);
+  });
 });
 
 describe("walker clearance", () => {

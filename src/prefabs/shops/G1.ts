@@ -46,7 +46,7 @@ export const G1: FloorPlan = {
     { name: "Table_4", at: [-9.08, BACK_Z], yaw: 0 },
     { name: "HR", at: [-16.4, -14.6], yaw: 90 },
     { name: "hrdoor", at: [-14.4, -15.6], yaw: 180 },
-    { name: "recycle", at: [-14.8, -22.2], yaw: 0 },
+    { name: "recycle", at: [-14.8, -23.2], yaw: 0 },
     { name: "MoneyPile", at: [-8.4, -21.6], yaw: 0 },
   ],
   waypoints: [
@@ -62,7 +62,7 @@ export const G1: FloorPlan = {
     [-6.74, -27.7], // 9 Table_3
     [-6.75, -16.1], // 10 Table_4
     [-11.5, -27.2], // 11 round the side of Table_3
-    [-13.2, -22], // 12 bin
+    [-13.2, -22.8], // 12 bin
     [-6.74, -22.8], // 13 top of the walk between Table_3 and Table_1
     [-6.74, -25.2], // 14 between Table_3 and Table_1
     [-6.75, BACK_Z], // 15 between Table_4 and Table_2

@@ -117,7 +117,7 @@ export const G3: FloorPlan = {
     inFrameOf(MACHINE_2, 0, -1.9), // 31 second machine
     [SIDE[2], AISLE_MID], // 32
     [SIDE[0], AISLE_LOW], // 33
-    [8, 26], // 34 staff choose their next task here
+    [8.3, 26], // 34 staff choose their next task here
     [SIDE[1], AISLE_LOW], // 35
     [SIDE[2], AISLE_LOW], // 36
     [5.6, 25.6], // 37 bin

@@ -78,7 +78,7 @@ export const G4: FloorPlan = {
     { name: "hrdoor", at: [-19.6, 18.5], yaw: 180 },
     { name: "Boss", at: [-15.6, 19.65], yaw: 90 },
     { name: "bossdoor", at: [-13.6, 18.5], yaw: 180 },
-    { name: "recycle", at: [-23.2, 6.6], yaw: 0 },
+    { name: "recycle", at: [-23.2, 6], yaw: 0 },
     { name: "PackageTable", ...PACKING },
     { name: "DriveTable", ...WINDOW },
     { name: "MoneyPile", at: [-3.6, 9.4], yaw: 0 },
@@ -108,7 +108,7 @@ export const G4: FloorPlan = {
     inFrameOf(WINDOW, -1.75, -0.3), // 21 drive-through window
     inFrameOf(PACKING, -1.05, -2), // 22 packing table, input side
     inFrameOf(PACKING, 1.05, -2), // 23 packing table, tray side
-    [-21.6, 6.6], // 24 bin
+    [-21.6, 6], // 24 bin
     [SIDE[3], ROW[2]], // 25 right of Table_3
     [SIDE[3], ROW[1]], // 26 right of Table_6
     [SIDE[3], ROW[0]], // 27 right of Table_7

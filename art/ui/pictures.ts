@@ -827,7 +827,106 @@ export const PICTURES: Picture[] = [
     "yellow",
     "button words 免费抽奖 (on btn_yellow)",
   ),
+
+  // Staff and boss upgrade screens
+  titleRibbon("images/upgrade/title_ygsj.png", "员工升级", "title ribbon 员工升级"),
+  titleRibbon("images/upgrade/title_lbsj.png", "老板升级", "title ribbon 老板升级"),
+  pic({
+    path: "images/upgrade/row_di.png",
+    width: 200,
+    height: 160,
+    grid: [40, 40, 40, 40],
+    what: "upgrade row plate: a pale blue well on the panel's paper",
+    draw: (s) =>
+      s.add(
+        panel(s, 4, 3, 192, 150, {
+          r: 28,
+          frame: "#5aa6d8",
+          top: "#f4fbff",
+          bottom: "#d8eefc",
+          shadow: false,
+        }),
+      ),
+  }),
+  pic({
+    path: "images/upgrade/dengji_di.png",
+    width: 19,
+    height: 28,
+    what: "upgrade level mark, unlit (its lit look lies over it)",
+    draw: (s) => s.add(rect(1.5, 1.5, 16, 25, 6, { fill: "#c9b9a4", stroke: INK, "stroke-width": 3 })),
+  }),
+  pic({
+    path: "images/upgrade/dengji_liang.png",
+    width: 19,
+    height: 28,
+    what: "upgrade level mark, lit",
+    draw: (s) =>
+      s.add(
+        rect(1.5, 1.5, 16, 25, 6, {
+          fill: s.linear([
+            [0, HUES.green.top],
+            [1, HUES.green.bottom],
+          ]),
+          stroke: INK,
+          "stroke-width": 3,
+        }),
+        rect(5, 5, 4, 10, 2, { fill: "#fff", opacity: 0.6 }),
+      ),
+  }),
+  upgradeIcon("images/upgrade/icon_sd.png", I.sneakers, "blue", "upgrade row icon: walking speed"),
+  upgradeIcon("images/upgrade/icon_zl.png", I.burgerBox, "orange", "upgrade row icon: carrying capacity"),
+  upgradeIcon("images/upgrade/icon_yg.png", staffFigure, "green", "upgrade row icon: staff head count"),
+  upgradeIcon("images/upgrade/icon_lb.png", I.star, "purple", "upgrade row icon: the boss's third stat"),
+  wordPicture(
+    "images/upgrade/btn_txt_sj.png",
+    "升级",
+    36,
+    "green",
+    "button words 升级 (on btn_green, after the video mark)",
+  ),
+  wordPicture("images/upgrade/btn_txt_mf.png", "免费", 36, "yellow", "button words 免费 (on btn_yellow)"),
 ];
+
+/** An upgrade row's icon: the stat's drawing on a disc. */
+function upgradeIcon(file: string, icon: I.Icon, colour: HueName, what: string): Picture {
+  return pic({
+    path: file,
+    width: 120,
+    height: 120,
+    what,
+    draw: (s) => s.add(disc(s, 60, 58, 54, colour), place(20, 16, 80, icon(s))),
+  });
+}
+
+/** A staff member in an apron, waving: the head-count row. */
+function staffFigure(s: Svg): string {
+  const line = {
+    stroke: INK,
+    "stroke-width": 5,
+    "stroke-linejoin": "round",
+    "vector-effect": "non-scaling-stroke",
+  };
+  return g(
+    {},
+    path("M22 96 Q22 58 50 58 Q78 58 78 96 Z", {
+      fill: s.linear([
+        [0, HUES.blue.top],
+        [1, HUES.blue.bottom],
+      ]),
+      ...line,
+    }),
+    path("M36 64 H64 V96 H36 Z", { fill: "#fff", ...line }),
+    path("M74 66 L90 40", { fill: "none", ...line, "stroke-width": 9, "stroke-linecap": "round" }),
+    circle(50, 34, 22, { fill: "#ffd9b8", ...line }),
+    path("M28 30 Q30 10 50 10 Q70 10 72 30 Q60 22 50 22 Q40 22 28 30 Z", {
+      fill: HUES.brown.bottom,
+      ...line,
+    }),
+    circle(42, 36, 3, { fill: INK }),
+    circle(58, 36, 3, { fill: INK }),
+    path("M43 45 Q50 50 57 45", { fill: "none", ...line, "stroke-width": 3 }),
+  );
+}
 
 /** A film camera with a play sign, in a 100 x 100 box. */
 function videoMark(s: Svg): string {

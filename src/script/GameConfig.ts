@@ -5,6 +5,7 @@ import { Donghua2 } from "./Donghua2";
 import { SignItem } from "./item/SignItem";
 import { SignItem1 } from "./item/SignItem1";
 import { AdControl } from "./sdk/AdControl";
+import { BossUpgradeView } from "./views/BossUpgradeView";
 import { DaoJuView } from "./views/DaoJuView";
 import { GameView } from "./views/GameView";
 import { HomeView } from "./views/HomeView";
@@ -17,7 +18,9 @@ import { MapView } from "./views/MapView";
 import { OffEarningsView } from "./views/OffEarningsView";
 import { policyView } from "./views/policyView";
 import { RockerView } from "./views/RockerView";
+import { ShopView } from "./views/ShopView";
 import { SignView } from "./views/SignView";
+import { StaffUpgradeView } from "./views/StaffUpgradeView";
 import { StockoutView } from "./views/StockoutView";
 import { serviceView } from "./views/serviceView";
 
@@ -46,7 +49,7 @@ export class GameConfig {
     reg("script/Donghua2", Donghua2);
     reg("script/item/SignItem", SignItem);
     reg("script/item/SignItem1", SignItem1);
-    // reg("script/views/BossUpgradeView", BossUpgradeView);
+    reg("script/views/BossUpgradeView", BossUpgradeView);
     reg("script/Donghua", Donghua);
     reg("script/sdk/AdControl", AdControl);
     reg("script/views/DaoJuView", DaoJuView);
@@ -63,9 +66,9 @@ export class GameConfig {
     reg("script/views/policyView", policyView);
     reg("script/views/RockerView", RockerView);
     reg("script/views/serviceView", serviceView);
-    // reg("script/views/ShopView", ShopView);
+    reg("script/views/ShopView", ShopView);
     reg("script/views/SignView", SignView);
-    // reg("script/views/StaffUpgradeView", StaffUpgradeView);
+    reg("script/views/StaffUpgradeView", StaffUpgradeView);
     reg("script/views/StockoutView", StockoutView);
   }
 }

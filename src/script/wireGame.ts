@@ -1,15 +1,21 @@
 import { installLoadingChain } from "./core/installLoadingChain";
 import { SceneManager } from "./core/SceneManager";
 import { MapItem } from "./item/MapItem";
+import { BossUpgradeView } from "./views/BossUpgradeView";
 import { DaoJuView } from "./views/DaoJuView";
 import { GameView } from "./views/GameView";
 import { HomeView } from "./views/HomeView";
 import { HudWorld } from "./views/HudWorld";
+import { ShopView } from "./views/ShopView";
 import { SignView } from "./views/SignView";
+import { StaffUpgradeView } from "./views/StaffUpgradeView";
 import { StockoutView } from "./views/StockoutView";
 import { DaoJu } from "./world/DaoJu";
+import { HR } from "./world/HR";
+import { HR2 } from "./world/HR2";
 import { OverlayLinks } from "./world/OverlayLinks";
 import { SceneGame } from "./world/SceneGame";
+import { StaffAI } from "./world/StaffAI";
 import { installSaleClasses } from "./world/saleClasses";
 import { WorldScreens } from "./world/WorldScreens";
 
@@ -34,4 +40,11 @@ export function wireGame(): void {
   DaoJu.offer = DaoJuView;
   DaoJuView.level = () => SceneGame.instance;
   MapItem.level = () => SceneGame.instance;
+  HR.screen = StaffUpgradeView;
+  HR2.screen = BossUpgradeView;
+  StaffUpgradeView.level = () => SceneGame.instance;
+  StaffUpgradeView.staffUpgrade = () => StaffAI.upgrade();
+  BossUpgradeView.level = () => SceneGame.instance;
+  ShopView.level = () => SceneGame.instance;
+  ShopView.overlay = () => GameView.instance;
 }

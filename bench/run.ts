@@ -1,5 +1,8 @@
-// Prints the performance figures of what exists so far.
+// Prints the performance figures: the timers, one game step of a full shop in Node, the draw list
+// of a full shop, and (with chromium) start-up timings and the draw calls of one real frame.
 import { GameClock, TimerScheduler } from "../src/engine";
+import { browserFigures } from "./browser";
+import { drawLines, floorStep } from "./floorStep";
 
 function timersBench(): string {
   const clock = new GameClock();
@@ -14,3 +17,9 @@ function timersBench(): string {
 }
 
 console.log(timersBench());
+for (const shop of [1, 2]) {
+  const { line, draws } = await floorStep(shop);
+  console.log(line);
+  for (const l of drawLines(shop, draws)) console.log(l);
+}
+for (const line of await browserFigures()) console.log(line);

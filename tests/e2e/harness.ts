@@ -1,3 +1,4 @@
+import assert from "node:assert/strict";
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
@@ -144,4 +145,56 @@ export function compareWithReference(name: string, png: Buffer, maxDiffRatio = 0
       `${name}: ${(ratio * 100).toFixed(2)}% of pixels differ from the reference (allowed ${maxDiffRatio * 100}%)`,
     );
   }
+}
+
+/** Opens the game on a phone with `storage` in place, as a reload after an earlier run would. */
+export async function openWithStorage(
+  browser: Browser,
+  url: string,
+  storage: Record<string, string>,
+): Promise<Page> {
+  const page = await openPage(browser, url, PHONES.small);
+  await page.evaluate((s) => {
+    localStorage.clear();
+    for (const [k, v] of Object.entries(s)) localStorage.setItem(k, v);
+  }, storage);
+  await page.reload();
+  return page;
+}
+
+function pictureSelector(skin: string, visibleOnly: boolean): string {
+  return `div[style*="${skin}"]${visibleOnly ? ":visible" : ""}`;
+}
+
+/** Waits for a picture drawn from `skin` to show. */
+export async function waitForPicture(page: Page, skin: string): Promise<void> {
+  await page.locator(pictureSelector(skin, false)).first().waitFor({ state: "visible", timeout: 40000 });
+}
+
+/** Taps the picture drawn from `skin` (a button, or the words on one) where a finger would. */
+export async function tapPicture(page: Page, skin: string, visibleOnly = false): Promise<void> {
+  const box = await page.locator(pictureSelector(skin, visibleOnly)).first().boundingBox();
+  assert.ok(box, `nothing drawn from ${skin} on screen`);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** Resolves once the CJK font and every picture on the stage have loaded. */
+export async function waitForPictures(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+    const urls = [...document.querySelectorAll<HTMLElement>("[data-stage] *")]
+      .map((el) => getComputedStyle(el).backgroundImage)
+      .filter((bg) => bg.startsWith("url("))
+      .map((bg) => bg.slice(5, -2));
+    await Promise.all(
+      [...new Set(urls)].map(
+        (src) =>
+          new Promise<void>((ok) => {
+            const img = new Image();
+            img.onload = img.onerror = () => ok();
+            img.src = src;
+          }),
+      ),
+    );
+  });
 }

@@ -1,7 +1,16 @@
 import assert from "node:assert/strict";
 import { after, before, describe, it } from "node:test";
 import type { Browser, Page } from "playwright-core";
-import { compareWithReference, launchBrowser, openPage, PHONES, pageErrors, serveDist } from "./harness";
+import {
+  compareWithReference,
+  launchBrowser,
+  openPage,
+  PHONES,
+  pageErrors,
+  serveDist,
+  tapPicture,
+  waitForPictures,
+} from "./harness";
 
 /** The simulated shell answers every rewarded video as watched; no interstitial or icon ad. */
 const SHELL = "?shell=dev&cp=0&msg=0";
@@ -31,32 +40,9 @@ async function startWith(
   return page;
 }
 
-/** Taps the (visible) picture drawn from `skin`, where a finger would. */
-async function tap(page: Page, skin: string): Promise<void> {
-  const box = await page.locator(`div[style*="${skin}"]:visible`).first().boundingBox();
-  assert.ok(box, `nothing on screen shows ${skin}`);
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-}
-
 /** Fonts and every picture on the stage are in, so a screenshot is worth comparing. */
 async function settled(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    await document.fonts.ready;
-    const sources = [...document.querySelectorAll<HTMLElement>("[data-stage] *")]
-      .map((el) => getComputedStyle(el).backgroundImage)
-      .filter((bg) => bg.startsWith("url("))
-      .map((bg) => bg.slice(5, -2));
-    await Promise.all(
-      [...new Set(sources)].map(
-        (src) =>
-          new Promise<void>((ok) => {
-            const img = new Image();
-            img.onload = img.onerror = () => ok();
-            img.src = src;
-          }),
-      ),
-    );
-  });
+  await waitForPictures(page);
   // Pictures pop in as they load; a frame later they are all drawn.
   await page.waitForTimeout(300);
 }
@@ -93,19 +79,19 @@ describe("offline earnings, map, power-up offer", () => {
     await settled(page);
     compareWithReference("screens-a-offline", await page.screenshot(), 0.02);
 
-    await tap(page, "images/offline/btn_txt_sblq.png");
+    await tapPicture(page, "images/offline/btn_txt_sblq.png", true);
     const paid = page.getByText("恭喜获得750钞票");
     await paid.waitFor();
     await paid.waitFor({ state: "hidden" });
     await page.locator('div[style*="images/dating/icon_map.png"]:visible').waitFor();
     assert.ok(((await stored(page, "pomkiplayerData"))?.usd as number) >= 1750, "the bills were not saved");
 
-    await tap(page, "images/dating/icon_map.png");
+    await tapPicture(page, "images/dating/icon_map.png", true);
     await page.getByText("奶茶总店").waitFor();
     await settled(page);
     compareWithReference("screens-a-map", await page.screenshot(), 0.02);
 
-    await tap(page, "images/game/btn_txt_jrdp.png");
+    await tapPicture(page, "images/game/btn_txt_jrdp.png", true);
     const tip = page.getByText("小提示:点击地图,可以往返不同的店铺");
     await tip.waitFor();
     await settled(page);
@@ -141,7 +127,7 @@ describe("offline earnings, map, power-up offer", () => {
     });
     compareWithReference("screens-a-powerup", await page.screenshot(), 0.02);
 
-    await tap(page, "images/daoju/btn_txt_mflq.png");
+    await tapPicture(page, "images/daoju/btn_txt_mflq.png", true);
     await page.getByText("恭喜你穿上了 切尔西").waitFor();
     const boost = (await stored(page, "pomkiplayerData"))?.feixieTime as number;
     assert.ok(boost > 170 && boost <= 180, `speed shoes stored with ${boost} s`);

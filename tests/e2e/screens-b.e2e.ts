@@ -1,7 +1,16 @@
 import assert from "node:assert/strict";
 import { after, before, describe, it } from "node:test";
 import type { Browser, Page } from "playwright-core";
-import { compareWithReference, launchBrowser, openPage, PHONES, pageErrors, serveDist } from "./harness";
+import {
+  compareWithReference,
+  launchBrowser,
+  openWithStorage,
+  pageErrors,
+  serveDist,
+  tapPicture,
+  waitForPicture,
+  waitForPictures,
+} from "./harness";
 
 /** Stored values a run starts from; every other key is cleared. */
 type Storage = Record<string, string>;
@@ -17,48 +26,9 @@ const LOTTERY_PRIZES = [300, 600, 2000, 500, 800, 1200, 888];
 /** The 3D shop moves on under a popup's dim backdrop; only that part may differ. */
 const SHOT_TOLERANCE = 0.03;
 
-/** Opens the game on a phone with `storage` in place, as a reload after an earlier run would. */
-async function startGame(browser: Browser, url: string, storage: Storage): Promise<Page> {
-  const page = await openPage(browser, url, PHONES.small);
-  await page.evaluate((s) => {
-    localStorage.clear();
-    for (const [k, v] of Object.entries(s)) localStorage.setItem(k, v);
-  }, storage);
-  await page.reload();
-  return page;
-}
-
-/** Waits for a picture drawn from `skin` to show. */
-async function shows(page: Page, skin: string): Promise<void> {
-  await page.locator(`div[style*="${skin}"]`).first().waitFor({ state: "visible", timeout: 40000 });
-}
-
-/** Taps the picture drawn from `skin` (a button, or the words on one) where a finger would. */
-async function tap(page: Page, skin: string): Promise<void> {
-  const box = await page.locator(`div[style*="${skin}"]`).first().boundingBox();
-  assert.ok(box, `nothing drawn from ${skin} on screen`);
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-}
-
 /** Waits until every picture on the stage and the CJK font are in, then compares. */
 async function screenshot(page: Page, name: string): Promise<void> {
-  await page.evaluate(async () => {
-    await document.fonts.ready;
-    const urls = [...document.querySelectorAll<HTMLElement>("[data-stage] *")]
-      .map((el) => getComputedStyle(el).backgroundImage)
-      .filter((bg) => bg.startsWith("url("))
-      .map((bg) => bg.slice(5, -2));
-    await Promise.all(
-      [...new Set(urls)].map(
-        (src) =>
-          new Promise<void>((ok) => {
-            const img = new Image();
-            img.onload = img.onerror = () => ok();
-            img.src = src;
-          }),
-      ),
-    );
-  });
+  await waitForPictures(page);
   // A popup grows in with its buttons' press feedback settled a frame later.
   await page.waitForTimeout(400);
   compareWithReference(name, await page.screenshot(), SHOT_TOLERANCE);
@@ -85,39 +55,39 @@ describe("reward screens in the running game", () => {
   });
 
   it("the HUD's sign-in button opens the seven days; a claim pays day 1 and the HUD comes back", async () => {
-    const page = await startGame(browser, server.url, AWAY);
-    await shows(page, "icon_qiandao");
-    await tap(page, "icon_qiandao");
-    await shows(page, "title_qiandao");
+    const page = await openWithStorage(browser, server.url, AWAY);
+    await waitForPicture(page, "icon_qiandao");
+    await tapPicture(page, "icon_qiandao");
+    await waitForPicture(page, "title_qiandao");
     await screenshot(page, "screens-b-sign");
 
-    await tap(page, "qiandao/btn_txt_lq");
+    await tapPicture(page, "qiandao/btn_txt_lq");
     await page.getByText("恭喜获得600钞票", { exact: true }).waitFor();
     assert.equal(await storedBills(page), 600);
     const record = JSON.parse((await stored(page, "pomkisign_")) ?? "{}");
     assert.deepEqual([record.sign, record.count], [[1, 0, 0, 0, 0, 0, 0], 1]);
-    await shows(page, "qiandao/gou");
+    await waitForPicture(page, "qiandao/gou");
 
-    await tap(page, "btn_guanbi1");
-    await shows(page, "icon_qiandao");
+    await tapPicture(page, "btn_guanbi1");
+    await waitForPicture(page, "icon_qiandao");
     assert.equal(await page.locator('div[style*="title_qiandao"]').count(), 0);
     assert.deepEqual(pageErrors(page), []);
     await page.context().close();
   });
 
   it("the HUD's lottery button opens the wheel; the free spin pays one prize and a video is asked next", async () => {
-    const page = await startGame(browser, server.url, AWAY);
-    await shows(page, "icon_choujiang");
-    await tap(page, "icon_choujiang");
-    await shows(page, "title_cj");
+    const page = await openWithStorage(browser, server.url, AWAY);
+    await waitForPicture(page, "icon_choujiang");
+    await tapPicture(page, "icon_choujiang");
+    await waitForPicture(page, "title_cj");
     await screenshot(page, "screens-b-lottery");
 
-    await tap(page, "btn_txt_mfcj");
+    await tapPicture(page, "btn_txt_mfcj");
     assert.ok(Number(await stored(page, "pomkilotteryTimeStamp")) * 1000 > Date.now());
     await page.getByText("1次后必得特殊奖励", { exact: true }).waitFor({ timeout: 40000 });
-    await shows(page, "icon_video");
-    await tap(page, "btn_guanbi1");
-    await shows(page, "icon_choujiang");
+    await waitForPicture(page, "icon_video");
+    await tapPicture(page, "btn_guanbi1");
+    await waitForPicture(page, "icon_choujiang");
     assert.ok(LOTTERY_PRIZES.includes(await storedBills(page)), `paid ${await storedBills(page)}`);
     assert.equal(await stored(page, "pomkilotteryValue"), "1");
     assert.deepEqual(pageErrors(page), []);
@@ -126,7 +96,7 @@ describe("reward screens in the running game", () => {
 
   it("a pad under a boss without bills, after today's sign-in and the run's lottery tap, offers free bills", async () => {
     const day = new Date();
-    const page = await startGame(browser, server.url, {
+    const page = await openWithStorage(browser, server.url, {
       ...RETURNING,
       // The boss stands on the front door's unlock pad.
       pomkigameData1: JSON.stringify({ playerGameData: { items: [], pos: [-1.6, -18, 0] } }),
@@ -138,17 +108,17 @@ describe("reward screens in the running game", () => {
       // Today's free spin is used, so a spin needs a video, which a plain browser never plays.
       pomkilotteryTimeStamp: String(Math.floor(Date.now() / 1000) + 86400),
     });
-    await shows(page, "title_cj");
-    await tap(page, "btn_txt_mfcj");
-    await tap(page, "btn_guanbi1");
-    await shows(page, "title_cpbz");
+    await waitForPicture(page, "title_cj");
+    await tapPicture(page, "btn_txt_mfcj");
+    await tapPicture(page, "btn_guanbi1");
+    await waitForPicture(page, "title_cpbz");
     await screenshot(page, "screens-b-stockout");
 
-    await tap(page, "btn_txt_mflq");
+    await tapPicture(page, "btn_txt_mflq");
     await page.getByText("恭喜获得200钞票", { exact: true }).waitFor();
     assert.equal(await storedBills(page), 200);
     assert.equal(await stored(page, "pomkimfcp"), "1");
-    await shows(page, "icon_qiandao");
+    await waitForPicture(page, "icon_qiandao");
     assert.deepEqual(pageErrors(page), []);
     await page.context().close();
   });

@@ -2,7 +2,7 @@
 // every station bought at its top level with full stacks, every pile at its fullest, all staff
 // hired; and what a frame of it would draw, from the scene graph.
 import { engine } from "../src/engine";
-import { stage3d } from "../src/engine/render";
+import { stage3d, withBatches } from "../src/engine/render";
 import { ShopClasses } from "../src/script/world/ComponentType";
 import { play, startBenchShop } from "../src/script/world/testing/benchShop";
 import { type DrawList, drawList } from "./drawList";
@@ -37,7 +37,7 @@ export async function floorStep(shop: number): Promise<ShopFigures> {
   const walkers = `${ShopClasses.CharacterAI?.live().length ?? 0} customers, ${ShopClasses.StaffAI?.live().length ?? 0} staff, ${ShopClasses.CarAI?.live().length ?? 0} cars`;
   const camera = stage3d.camera;
   const draws = camera
-    ? drawList(game.scene, camera, game.light, game.sceneNode)
+    ? withBatches(game.scene, () => drawList(game.scene, camera, game.light, game.sceneNode))
     : { calls: 0, shadowCalls: 0, triangles: 0, byOwner: [], byMesh: [] };
   return {
     line:

@@ -1,3 +1,4 @@
+export { BATCH_FLAG, InstanceBatcher, markBatched } from "./batching";
 export { projectToStage, type StagePoint } from "./projection";
 export {
   createRenderer,
@@ -6,5 +7,7 @@ export {
   resizeView,
   type Stage3D,
   stage3d,
+  stageBatches,
+  withBatches,
 } from "./renderer";
 export { centerShadow, type SoftShadowSettings, setSoftShadows } from "./shadows";

@@ -6,6 +6,7 @@ import {
   SRGBColorSpace,
   WebGLRenderer,
 } from "three";
+import { InstanceBatcher } from "./batching";
 
 export interface RendererOptions {
   canvas?: HTMLCanvasElement;
@@ -51,10 +52,23 @@ export interface Stage3D {
 
 export const stage3d: Stage3D = { scene: undefined, camera: undefined };
 
+/** The batches of the stage's scene: marked meshes drawn one call per kind. */
+export const stageBatches = new InstanceBatcher();
+
+/** Runs `draw` with the scene's marked meshes gathered into their batches, as a frame sees it. */
+export function withBatches<T>(scene: Object3D, draw: () => T, batches = stageBatches): T {
+  batches.begin(scene);
+  try {
+    return draw();
+  } finally {
+    batches.end();
+  }
+}
+
 /** Draws the stage's scene if it has one and a camera; answers whether it drew. */
 export function drawStage(renderer: WebGLRenderer, stage: Stage3D = stage3d): boolean {
   const { scene, camera } = stage;
   if (!scene || !camera || scene.destroyed) return false;
-  renderer.render(scene, camera);
+  withBatches(scene, () => renderer.render(scene, camera));
   return true;
 }

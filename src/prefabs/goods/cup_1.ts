@@ -8,27 +8,35 @@ import { goodsMesh } from "./goods";
 const Z = -0.15;
 export const emptyCupParts = (): Part[] => [
   P(
-    lathe("cup_1", [
-      [0, 0],
-      [0.11, 0],
-      [0.12, 0.01],
-      [0.15, 0.32],
-      [0.138, 0.32],
-      [0.108, 0.03],
-      [0, 0.03],
-    ]),
+    lathe(
+      "cup_1",
+      [
+        [0, 0],
+        [0.11, 0],
+        [0.12, 0.01],
+        [0.15, 0.32],
+        [0.138, 0.32],
+        [0.108, 0.03],
+        [0, 0.03],
+      ],
+      12,
+    ),
     PALETTE.offWhite,
     [0, 0, Z],
   ),
   P(
-    lathe("cup_1/band", [
-      [0.128, 0.1],
-      [0.143, 0.25],
-    ]),
+    lathe(
+      "cup_1/band",
+      [
+        [0.128, 0.1],
+        [0.143, 0.25],
+      ],
+      12,
+    ),
     PALETTE.pinkLight,
     [0, 0, Z],
   ),
-  P(torus(0.146, 0.012, 6, 24), PALETTE.white, [0, 0.32, Z], [90, 0, 0]),
+  P(torus(0.146, 0.012, 4, 12), PALETTE.white, [0, 0.32, Z], [90, 0, 0]),
 ];
 
 export const buildEmptyCup = () => goodsMesh("cup_1", emptyCupParts);

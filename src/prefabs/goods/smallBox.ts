@@ -5,18 +5,18 @@ import { goodsMesh } from "./goods";
 function usedBoxParts(body: number, stripe: number, w: number, h: number, left: Part[]): Part[] {
   const d = w * 0.86;
   return [
-    P(box(w, h, d, 0.03), body, [0, h / 2, 0]),
-    P(box(w + 0.006, 0.035, d + 0.006, 0.01), stripe, [0, h * 0.6, 0]),
+    P(box(w, h, d, 0.03, 1), body, [0, h / 2, 0]),
+    P(box(w + 0.006, 0.035, d + 0.006, 0.01, 1), stripe, [0, h * 0.6, 0]),
     P(box(w * 0.86, 0.01, d * 0.84, 0), 0xe9dcc4, [0, h - 0.004, 0]),
-    P(box(w, 0.03, d, 0.015), body, [0, h + 0.095, d / 2 + 0.07], [58, 0, 0]),
-    P(box(w * 0.6, 0.032, 0.06, 0.01), stripe, [0, h + 0.11, d / 2 + 0.05], [58, 0, 0]),
+    P(box(w, 0.03, d, 0.015, 1), body, [0, h + 0.095, d / 2 + 0.07], [58, 0, 0]),
+    P(box(w * 0.6, 0.032, 0.06, 0.01, 1), stripe, [0, h + 0.11, d / 2 + 0.05], [58, 0, 0]),
     ...left,
   ];
 }
 
 export const burgerWrapParts = (): Part[] =>
   usedBoxParts(PALETTE.white, PALETTE.orange, 0.34, 0.1, [
-    P(sphere(0.09, 10, 8), 0xfff3d6, [0.03, 0.12, 0.02], [20, 30, 10], [1.3, 0.7, 1]),
+    P(sphere(0.09, 8, 5), 0xfff3d6, [0.03, 0.12, 0.02], [20, 30, 10], [1.3, 0.7, 1]),
     P(sphere(0.05, 8, 6), 0xffe08a, [-0.08, 0.115, 0.06], [0, 0, 0], [1.2, 0.6, 1]),
     P(sphere(0.025, 6, 4), 0xe8a85c, [0.1, 0.105, -0.07]),
   ]);

@@ -1,4 +1,5 @@
 import type * as THREE from "three";
+import { markBatched } from "../../engine/render/batching";
 import { box, cyl, merged, mesh, node, P, PALETTE, type Part } from "../kit";
 import { body, moneyPile, stationBox, unlockPad } from "./common";
 
@@ -40,9 +41,9 @@ const tableParts = (): Part[] => [
 
 /** A chair with its seat centre at the origin (top at 0.55) and its backrest on +X. */
 export const chairParts = (seat: number): Part[] => [
-  P(box(0.56, 0.1, 0.56, 0.05), seat, [0, 0.5, 0]),
-  P(box(0.1, 0.52, 0.5, 0.05), seat, [0.25, 0.8, 0]),
-  P(box(0.12, 0.06, 0.54, 0.03), PALETTE.white, [0.25, 1.02, 0]),
+  P(box(0.56, 0.1, 0.56, 0.05, 1), seat, [0, 0.5, 0]),
+  P(box(0.1, 0.52, 0.5, 0.05, 1), seat, [0.25, 0.8, 0]),
+  P(box(0.12, 0.06, 0.54, 0.03, 1), PALETTE.white, [0.25, 1.02, 0]),
   ...[
     [0.22, 0.22],
     [-0.22, 0.22],
@@ -56,10 +57,11 @@ export function buildTable(): THREE.Object3D {
   const root = node(
     "Table",
     {},
-    body("model", "Table/model", tableParts),
+    // every table and chair of a shop is drawn in one batch per kind
+    markBatched(body("model", "Table/model", tableParts)),
     node("pingtai", { p: [0, TOP_Y + 0.01, 0] }),
     ...CHAIRS.map((c) =>
-      mesh(c.name, chairGeo, undefined, { p: [c.x, 0, c.z], r: [0, c.yaw, 0], receive: true }),
+      markBatched(mesh(c.name, chairGeo, undefined, { p: [c.x, 0, c.z], r: [0, c.yaw, 0], receive: true })),
     ),
     moneyPile([0.66, 0.01, -1.3]),
     unlockPad(),

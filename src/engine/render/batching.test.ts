@@ -142,7 +142,7 @@ describe("instance batches", () => {
       render(s: Object3D) {
         seen.push({
           cups: cupsOf(stack).map((c) => c.visible),
-          batched: (s.getObjectByName("batches")?.children as InstancedMesh[]).reduce(
+          batched: ((s.getObjectByName("batches")?.children ?? []) as InstancedMesh[]).reduce(
             (n, m) => n + (m.visible ? m.count : 0),
             0,
           ),

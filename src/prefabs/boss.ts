@@ -12,7 +12,7 @@ import {
   type Part,
   sphere,
 } from "./kit";
-import { buildRig, clipFrom, type ExtraTrack, type Look, STACK_ANCHOR } from "./rig";
+import { buildFigure, clipFrom, type ExtraTrack, figureGeometry, type Look, STACK_ANCHOR } from "./rig";
 import { arrowTexture } from "./textures";
 
 /**
@@ -21,7 +21,7 @@ import { arrowTexture } from "./textures";
  * "player"
  *   "Boss_man"   body: the animator node (clips in `animations`); the game turns it, raises it on
  *                vehicles and mounts vehicle models under it
- *     "Bip001"   joints and meshes
+ *     "figure"   the skinned figure (hat, mustache and suit baked in), holding the joints "Bip001"
  *     "sell"     anchor of the carried stack
  *     "run"      dust trail shown while walking on foot (animated by the running clips)
  *   "jiantou"    guide arrow: a flat strip from the origin along +X, one texture repeat per unit,
@@ -87,8 +87,8 @@ function bossClips(): THREE.AnimationClip[] {
   clips ??= [
     clipFrom("idle", "idle"),
     clipFrom("ju", "carry"),
-    clipFrom("run", "run", {}, puffTracks()),
-    clipFrom("run_ju", "runCarry", {}, puffTracks()),
+    clipFrom("run", "run", puffTracks()),
+    clipFrom("run_ju", "runCarry", puffTracks()),
     clipFrom("idle_chair", "chair"),
     clipFrom("ju_chair", "chairCarry"),
   ];
@@ -129,10 +129,14 @@ function arrow(): THREE.Mesh {
 }
 
 export function buildPlayer(): THREE.Object3D {
-  const bones = buildRig("boss", LOOK, { head: [...hat, ...mustache], spine: suit });
+  const clipSet = bossClips();
+  const figure = buildFigure(
+    figureGeometry("boss", LOOK, { head: [...hat, ...mustache], spine: suit }),
+    clipSet,
+  );
   const body = node("Boss_man");
-  body.add(bones.Bip001, node("sell", { p: STACK_ANCHOR }), trail());
-  body.animations = bossClips();
+  body.add(figure.mesh, node("sell", { p: STACK_ANCHOR }), trail());
+  body.animations = clipSet;
 
   const player = node("player");
   player.add(

@@ -1,25 +1,23 @@
 import * as THREE from "three";
 import { registerLooks } from "./clone";
+import { box, cachedGeometry, colliderNode, mesh, namedMaterial, node, P, PALETTE, sphere } from "./kit";
 import {
-  box,
-  cachedGeometry,
-  colliderNode,
-  merged,
-  mesh,
-  namedMaterial,
-  node,
-  P,
-  PALETTE,
-  sphere,
-} from "./kit";
-import { BONES, type BoneName, boneGeometry, buildRig, clipFrom, type Look, REST, STACK_ANCHOR } from "./rig";
+  buildFigure,
+  clipFrom,
+  type Figure,
+  figureGeometry,
+  type Look,
+  STACK_ANCHOR,
+  wornGeometry,
+  wornMesh,
+} from "./rig";
 
 /**
  * "character": the figure of walking customers, staff members, cashiers and clerks.
  *
  * root "character"
  *   [0] "character"   body: the animator node (clips in `animations`), turned to face the walk
- *        [0] "Bip001"      joints and their meshes
+ *        [0] "figure"      the skinned figure, holding the joints (root "Bip001")
  *        [1] "sellParent"  anchor of the carried stack
  *        [2] "blob"        soft contact shadow
  *        [3] "apron"       staff outfit
@@ -27,8 +25,8 @@ import { BONES, type BoneName, boneGeometry, buildRig, clipFrom, type Look, REST
  *        [5] "tie"         clerk outfit
  *   [1] "collider"    kinematic capsule in the walkers' group
  *
- * Outfit nodes copy the joints they sit on ("apron" follows "Bip001", "apron_spine" follows
- * "spine" ...) through mirrored tracks, because the game shows or hides them as body children.
+ * The outfits are skinned on the figure's skeleton (apron and tie on "spine", cap on "head"), so
+ * they follow the joints while staying body children that the game shows or hides.
  */
 
 export const CHARACTER_STATES = ["idle", "idle_ju", "walk", "walk_ju", "drink", "dazi", "dazi2"] as const;
@@ -43,92 +41,61 @@ const LOOKS: readonly Look[] = [
   { shirt: PALETTE.pinkLight, pants: 0x8c6a4f, hair: PALETTE.hair, shoe: PALETTE.ink },
 ];
 
-const MIRRORS: Readonly<Record<string, BoneName>> = {
-  apron: "Bip001",
-  apron_spine: "spine",
-  cap: "Bip001",
-  cap_spine: "spine",
-  cap_head: "head",
-  tie: "Bip001",
-  tie_spine: "spine",
-};
-
 let clips: THREE.AnimationClip[] | undefined;
 function characterClips(): THREE.AnimationClip[] {
   clips ??= [
-    clipFrom("idle", "idle", MIRRORS),
-    clipFrom("idle_ju", "carry", MIRRORS),
-    clipFrom("walk", "walk", MIRRORS),
-    clipFrom("walk_ju", "walkCarry", MIRRORS),
-    clipFrom("drink", "drink", MIRRORS),
-    clipFrom("dazi", "dazi", MIRRORS),
-    clipFrom("dazi2", "dazi2", MIRRORS),
+    clipFrom("idle", "idle"),
+    clipFrom("idle_ju", "carry"),
+    clipFrom("walk", "walk"),
+    clipFrom("walk_ju", "walkCarry"),
+    clipFrom("drink", "drink"),
+    clipFrom("dazi", "dazi"),
+    clipFrom("dazi2", "dazi2"),
   ];
   return clips;
 }
 
-let looksRegistered = false;
-function registerCharacterLooks(): void {
-  if (looksRegistered) return;
-  looksRegistered = true;
-  for (const b of BONES) {
-    registerLooks(
-      `character/${b}`,
-      LOOKS.map((look, i) => boneGeometry(`character/look${i}`, b, look)),
-    );
+/** The skinned geometries of the looks, in turn; the template wears the first. */
+const LOOK_KEY = "character/figure";
+let looks: THREE.BufferGeometry[] | undefined;
+function figureLooks(): THREE.BufferGeometry[] {
+  if (!looks) {
+    looks = LOOKS.map((look, i) => figureGeometry(`character/look${i}`, look));
+    registerLooks(LOOK_KEY, looks);
   }
+  return looks;
 }
 
-/** An outfit: a chain of nodes that follow the named joints, ending in the outfit's mesh. */
-function outfit(name: string, chain: readonly [string, BoneName][], part: THREE.Mesh): THREE.Object3D {
-  const top = node(name, { p: REST.Bip001 });
-  let cur = top;
-  for (const [n, bone] of chain) {
-    const next = node(n, { p: REST[bone] });
-    cur.add(next);
-    cur = next;
-  }
-  cur.add(part);
-  return top;
-}
-
-function apron(): THREE.Object3D {
-  const geo = merged("character/apron", () => [
+function apron(figure: Figure): THREE.SkinnedMesh {
+  const geo = wornGeometry("character/apron", "spine", () => [
     P(box(0.56, 0.74, 0.05, 0.03), PALETTE.lemon, [0, 0.13, 0.255]),
     P(box(0.3, 0.15, 0.03, 0.02), PALETTE.gold, [0, -0.02, 0.285]),
     P(box(0.06, 0.2, 0.05, 0.02), PALETTE.lemon, [0.17, 0.56, 0.2], [20, 0, 0]),
     P(box(0.06, 0.2, 0.05, 0.02), PALETTE.lemon, [-0.17, 0.56, 0.2], [20, 0, 0]),
   ]);
-  return outfit("apron", [["apron_spine", "spine"]], mesh("apron_mesh", geo));
+  return wornMesh("apron", geo, figure);
 }
 
 /** A diner paper cap, worn high so the face stays in view from the camera above. */
-function cap(): THREE.Object3D {
-  const geo = merged("character/cap", () => [
+function cap(figure: Figure): THREE.SkinnedMesh {
+  const geo = wornGeometry("character/cap", "head", () => [
     P(box(0.74, 0.24, 0.4, 0.11), PALETTE.red, [0, 0.86, 0.02], [-8, 0, 0]),
     P(box(0.76, 0.07, 0.42, 0.03), PALETTE.white, [0, 0.76, 0.035], [-8, 0, 0]),
     P(box(0.5, 0.08, 0.02, 0.02), PALETTE.white, [0, 0.9, 0.24], [-8, 0, 0]),
     P(sphere(0.06, 10, 8), PALETTE.gold, [0, 0.9, 0.245], [0, 0, 0], [1, 1, 0.4]),
   ]);
-  return outfit(
-    "cap",
-    [
-      ["cap_spine", "spine"],
-      ["cap_head", "head"],
-    ],
-    mesh("cap_mesh", geo),
-  );
+  return wornMesh("cap", geo, figure);
 }
 
-function tie(): THREE.Object3D {
+function tie(figure: Figure): THREE.SkinnedMesh {
   const navy = 0x26547c;
-  const geo = merged("character/tie", () => [
+  const geo = wornGeometry("character/tie", "spine", () => [
     P(box(0.34, 0.07, 0.06, 0.03), PALETTE.white, [0, 0.57, 0.2], [25, 0, 0]),
     P(box(0.1, 0.08, 0.05, 0.02), navy, [0, 0.53, 0.26]),
     P(box(0.12, 0.3, 0.035, 0.015), navy, [0, 0.34, 0.262]),
     P(box(0.085, 0.085, 0.035, 0.01), navy, [0, 0.19, 0.262], [0, 0, 45]),
   ]);
-  return outfit("tie", [["tie_spine", "spine"]], mesh("tie_mesh", geo));
+  return wornMesh("tie", geo, figure);
 }
 
 function blob(): THREE.Mesh {
@@ -142,13 +109,20 @@ function blob(): THREE.Mesh {
 }
 
 export function buildCharacter(): THREE.Object3D {
-  registerCharacterLooks();
-  const bones = buildRig("character/look0", LOOKS[0]);
-  for (const b of BONES) bones[b].userData.look = `character/${b}`;
+  const clipSet = characterClips();
+  const figure = buildFigure(figureLooks()[0], clipSet);
+  figure.mesh.userData.look = LOOK_KEY;
 
   const body = node("character");
-  body.add(bones.Bip001, node("sellParent", { p: STACK_ANCHOR }), blob(), apron(), cap(), tie());
-  body.animations = characterClips();
+  body.add(
+    figure.mesh,
+    node("sellParent", { p: STACK_ANCHOR }),
+    blob(),
+    apron(figure),
+    cap(figure),
+    tie(figure),
+  );
+  body.animations = clipSet;
 
   const root = node("character");
   root.add(

@@ -1,4 +1,4 @@
-import type * as THREE from "three";
+import * as THREE from "three";
 
 /**
  * Looks that a model may wear: sets of geometries, one per look, swapped on clones so that
@@ -49,13 +49,59 @@ function nextLook(root: THREE.Object3D): void {
   });
 }
 
+/** Pairs every node of `source` with its copy in `copy`, which `clone(true)` built in the same order. */
+function pairNodes(
+  source: THREE.Object3D,
+  copy: THREE.Object3D,
+  twins: Map<THREE.Object3D, THREE.Object3D>,
+): void {
+  twins.set(source, copy);
+  source.children.forEach((child, i) => {
+    const twin = copy.children[i];
+    if (twin) pairNodes(child, twin, twins);
+  });
+}
+
 /**
- * An independent copy of a built prefab: nodes, transforms, colliders, clips and the shared
- * geometry and materials, with per-instance materials (price glyphs, cashier spots, effects)
+ * `clone(true)` leaves a copied skinned mesh on the source's skeleton, so the copy would follow
+ * the template's bones. Rebinds each copied skinned mesh to the copied bones, one new skeleton
+ * per source skeleton, so a figure and its outfits keep sharing one skeleton. Bones outside the
+ * copied tree stay shared.
+ */
+function rebindSkins(source: THREE.Object3D, copy: THREE.Object3D): void {
+  const twins = new Map<THREE.Object3D, THREE.Object3D>();
+  let skinned = false;
+  copy.traverse((o) => {
+    skinned ||= (o as THREE.SkinnedMesh).isSkinnedMesh === true;
+  });
+  if (!skinned) return;
+  pairNodes(source, copy, twins);
+  const skeletons = new Map<THREE.Skeleton, THREE.Skeleton>();
+  copy.traverse((o) => {
+    const m = o as THREE.SkinnedMesh;
+    if (!m.isSkinnedMesh) return;
+    const from = m.skeleton;
+    let to = skeletons.get(from);
+    if (!to) {
+      const bones = from.bones.map((b) => (twins.get(b) as THREE.Bone | undefined) ?? b);
+      to = new THREE.Skeleton(
+        bones,
+        from.boneInverses.map((inv) => inv.clone()),
+      );
+      skeletons.set(from, to);
+    }
+    m.bind(to, m.bindMatrix);
+  });
+}
+
+/**
+ * An independent copy of a built prefab: nodes, transforms, colliders, clips, skeletons and the
+ * shared geometry and materials, with per-instance materials (price glyphs, cashier spots, effects)
  * copied so that setting one clone's glyph or colour leaves the others alone.
  */
 export function clonePrefab<T extends THREE.Object3D>(source: T): T {
   const copy = source.clone(true) as T;
+  rebindSkins(source, copy);
   separateMaterials(copy);
   relinkLightTargets(copy);
   nextLook(copy);

@@ -146,8 +146,39 @@ describe("prefab hierarchy", () => {
   it("walkers show only the outfits the game picks: body children 0-2 are not outfits", () => {
     const body = buildPrefab("character").children[0];
     expect(body.children).toHaveLength(6);
-    expect(body.children.slice(0, 3).map((c) => c.name)).toEqual(["Bip001", "sellParent", "blob"]);
+    expect(body.children.slice(0, 3).map((c) => c.name)).toEqual(["figure", "sellParent", "blob"]);
   });
+
+  it.each([
+    ["character", "figure", ["apron", "cap", "tie"]],
+    ["player", "figure", []],
+  ])(
+    "%s is one skinned %s holding the joints, outfits %j skinned beside it",
+    (prefab, figureName, outfits) => {
+      const body = buildPrefab(prefab).children[0];
+      const figure = body.children[0] as THREE.SkinnedMesh;
+      expect(figure.name).toBe(figureName);
+      expect(figure.isSkinnedMesh).toBe(true);
+      expect(figure.children.map((c) => c.name)).toEqual(["Bip001"]);
+      expect((figure.children[0] as THREE.Bone).isBone).toBe(true);
+      const skinned = [
+        figure,
+        ...outfits.map((n) => body.children.find((c) => c.name === n) as THREE.SkinnedMesh),
+      ];
+      for (const m of skinned) {
+        expect(m.isSkinnedMesh, m.name).toBe(true);
+        expect(m.castShadow, m.name).toBe(true);
+      }
+      // the figure and its visible outfit are the only meshes on the joints: no per-joint meshes left
+      const meshesOnJoints: string[] = [];
+      figure.traverse((o) => {
+        if (o !== figure && (o as THREE.Mesh).isMesh) meshesOnJoints.push(o.name);
+      });
+      expect(meshesOnJoints).toEqual([]);
+      const blob = body.getObjectByName("blob");
+      if (blob) expect(blob.castShadow).toBe(false);
+    },
+  );
 
   it("the counter's queue slots face the counter, child 0 nearest", () => {
     const root = buildPrefab("checkstand");
@@ -242,10 +273,10 @@ describe("clones", () => {
 
   it("walkers cloned one after another wear different looks", () => {
     const template = buildPrefab("character");
-    const torso = (o: THREE.Object3D) => (findPath(o, "character/Bip001/spine") as THREE.Mesh).geometry;
+    const torso = (o: THREE.Object3D) => (findPath(o, "character/figure") as THREE.Mesh).geometry;
     const first = torso(clonePrefab(template));
     const second = torso(clonePrefab(template));
-    expect(second).not.toBe(first);
+    expect(second.id).not.toBe(first.id);
   });
 
   it("the cloned scene's light aims at its own target", () => {

@@ -1,13 +1,16 @@
 import * as THREE from "three";
-import { box, capsule, cyl, deg, merged, mesh, P, PALETTE, type Part, sphere, torus, type Vec3 } from "./kit";
+import { box, capsule, cyl, deg, P, PALETTE, type Part, sphere, torus, type Vec3 } from "./kit";
+import { restSkeleton, skinnedGeometry, skinnedMesh } from "./skin";
 
 /**
  * The chibi figure shared by the boss and the walkers: a big round head on a short body, stubby
- * arms and legs, each a rigid part on its own joint node, so that clips made in code animate it
- * with plain keyframe tracks. The figure faces +Z and stands with its feet at y 0.
+ * arms and legs, each a rigid part on its own joint, so that clips made in code animate it with
+ * plain keyframe tracks. The joints are bones of one skinned mesh, so a whole figure is one draw
+ * call per pass. The figure faces +Z and stands with its feet at y 0.
  */
 
 export type BoneName = "Bip001" | "spine" | "head" | "armL" | "armR" | "legL" | "legR";
+/** The joints, in the order of the skeleton's bones (the skin indices). */
 export const BONES: readonly BoneName[] = ["Bip001", "spine", "head", "armL", "armR", "legL", "legR"];
 
 /** Rest positions of the joints, each in its parent joint's frame. */
@@ -20,7 +23,7 @@ export const REST: Readonly<Record<BoneName, Vec3>> = {
   legL: [0.15, 0.02, 0],
   legR: [-0.15, 0.02, 0],
 };
-const PARENT: Readonly<Record<BoneName, BoneName | null>> = {
+export const PARENT: Readonly<Record<BoneName, BoneName | null>> = {
   Bip001: null,
   spine: "Bip001",
   head: "spine",
@@ -92,27 +95,90 @@ function boneParts(bone: BoneName, look: Look): Part[] {
   }
 }
 
-/** Cached geometry of one joint's part for a look. */
-export function boneGeometry(
-  key: string,
-  bone: BoneName,
-  look: Look,
-  extra?: readonly Part[],
-): THREE.BufferGeometry {
-  return merged(`${key}/${bone}`, () => [...boneParts(bone, look), ...(extra ?? [])]);
+/** The parts of one joint in the joint's frame: its body part for the look, then any extras. */
+export function jointParts(bone: BoneName, look: Look, extra?: readonly Part[]): Part[] {
+  return [...boneParts(bone, look), ...(extra ?? [])];
 }
 
-/** Builds the joint tree (root "Bip001") with one mesh per joint. */
-export function buildRig(key: string, look: Look, extra: ExtraParts = {}): Record<BoneName, THREE.Mesh> {
-  const bones = {} as Record<BoneName, THREE.Mesh>;
+/** Where a joint rests in the figure's frame: its chain of rest offsets (the rest pose turns nothing). */
+export function restAt(bone: BoneName): Vec3 {
+  const at: [number, number, number] = [0, 0, 0];
+  for (let b: BoneName | null = bone; b; b = PARENT[b]) {
+    for (let k = 0; k < 3; k++) at[k] += REST[b][k];
+  }
+  return at;
+}
+
+/** A piece's share of a figure's skin: parts in the frame of `bone`, weighted to it. */
+function share(bone: BoneName, parts: readonly Part[]) {
+  return { bone: BONES.indexOf(bone), at: restAt(bone), parts };
+}
+
+/** Cached skinned geometry of a whole figure in a look; every look has the same skin layout. */
+export function figureGeometry(key: string, look: Look, extra: ExtraParts = {}): THREE.BufferGeometry {
+  return skinnedGeometry(`${key}/figure`, () => BONES.map((b) => share(b, jointParts(b, look, extra[b]))));
+}
+
+/** Cached skinned geometry of a piece worn on one joint (an outfit), parts in that joint's frame. */
+export function wornGeometry(
+  key: string,
+  bone: BoneName,
+  parts: () => readonly Part[],
+): THREE.BufferGeometry {
+  return skinnedGeometry(key, () => [share(bone, parts())]);
+}
+
+export interface Figure {
+  /** The skinned figure ("figure"), holding the root joint "Bip001" as its child. */
+  mesh: THREE.SkinnedMesh;
+  bones: Record<BoneName, THREE.Bone>;
+  skeleton: THREE.Skeleton;
+  /** Where the clips move the root joint, for bounds that hold in every pose. */
+  hipTravel: THREE.Box3;
+}
+
+/** The box of the places the clips give the root joint, its rest place included. */
+function hipTravel(clips: readonly THREE.AnimationClip[]): THREE.Box3 {
+  const travel = new THREE.Box3().expandByPoint(new THREE.Vector3(...REST.Bip001));
+  const p = new THREE.Vector3();
+  for (const clip of clips) {
+    for (const track of clip.tracks) {
+      if (track.name !== "Bip001.position") continue;
+      for (let i = 0; i < track.values.length; i += 3) travel.expandByPoint(p.fromArray(track.values, i));
+    }
+  }
+  return travel;
+}
+
+/**
+ * The joint tree (root "Bip001", same names, rest places and parents as the clips expect) under
+ * one skinned mesh of `geometry`.
+ */
+export function buildFigure(geometry: THREE.BufferGeometry, clips: readonly THREE.AnimationClip[]): Figure {
+  const bones = {} as Record<BoneName, THREE.Bone>;
   for (const b of BONES) {
-    bones[b] = mesh(b, boneGeometry(key, b, look, extra[b]), undefined, { p: REST[b] });
+    const bone = new THREE.Bone();
+    bone.name = b;
+    bone.position.set(...REST[b]);
+    bones[b] = bone;
   }
   for (const b of BONES) {
     const parent = PARENT[b];
     if (parent) bones[parent].add(bones[b]);
   }
-  return bones;
+  const skeleton = restSkeleton(
+    BONES.map((b) => bones[b]),
+    BONES.map((b) => restAt(b)),
+  );
+  const travel = hipTravel(clips);
+  const mesh = skinnedMesh("figure", geometry, skeleton, travel);
+  mesh.add(bones.Bip001);
+  return { mesh, bones, skeleton, hipTravel: travel };
+}
+
+/** A piece worn by the figure, a skinned mesh on the figure's skeleton, placed anywhere under the body. */
+export function wornMesh(name: string, geometry: THREE.BufferGeometry, figure: Figure): THREE.SkinnedMesh {
+  return skinnedMesh(name, geometry, figure.skeleton, figure.hipTravel);
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -142,15 +208,13 @@ const _e = new THREE.Euler();
 
 /**
  * A looping clip sampled from a pose function at `samples` + 1 evenly spaced times (the last
- * equal to the first). Every joint gets a track in every clip so cross-fades blend cleanly;
- * `mirrors` copies a joint's tracks onto outfit nodes that must follow it.
+ * equal to the first). Every joint gets a track in every clip so cross-fades blend cleanly.
  */
 export function poseClip(
   name: string,
   duration: number,
   samples: number,
   poseAt: (p: number) => Pose,
-  mirrors: Readonly<Record<string, BoneName>> = {},
   extras: readonly ExtraTrack[] = [],
 ): THREE.AnimationClip {
   const times: number[] = [];
@@ -178,10 +242,6 @@ export function poseClip(
   }
   const tracks: THREE.KeyframeTrack[] = [new THREE.VectorKeyframeTrack("Bip001.position", times, hip)];
   for (const b of BONES) tracks.push(new THREE.QuaternionKeyframeTrack(`${b}.quaternion`, times, quats[b]));
-  for (const [target, bone] of Object.entries(mirrors)) {
-    if (bone === "Bip001") tracks.push(new THREE.VectorKeyframeTrack(`${target}.position`, times, hip));
-    tracks.push(new THREE.QuaternionKeyframeTrack(`${target}.quaternion`, times, quats[bone]));
-  }
   for (const x of extras) {
     const sample = (f: (p: number) => Vec3): number[] =>
       times.flatMap((_, i) => [...f((i % samples) / samples)]);
@@ -348,9 +408,8 @@ export type PoseName = keyof typeof POSES;
 export function clipFrom(
   clipName: string,
   pose: PoseName,
-  mirrors?: Readonly<Record<string, BoneName>>,
   extras?: readonly ExtraTrack[],
 ): THREE.AnimationClip {
   const def = POSES[pose];
-  return poseClip(clipName, def.duration, def.samples, def.pose, mirrors, extras);
+  return poseClip(clipName, def.duration, def.samples, def.pose, extras);
 }

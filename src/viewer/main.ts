@@ -264,6 +264,21 @@ function applyOutfit(root: THREE.Object3D, index: number): void {
   });
 }
 
+/** A skinned mesh's bounds as its joints carry it: each joint's bind-pose box, moved by the joint. */
+function skinnedBounds(m: THREE.SkinnedMesh, out: THREE.Box3): void {
+  const pos = m.geometry.getAttribute("position");
+  const joint = m.geometry.getAttribute("skinIndex");
+  const boxes = m.skeleton.bones.map(() => new THREE.Box3());
+  const v = new THREE.Vector3();
+  for (let i = 0; i < pos.count; i++) boxes[joint.getX(i)].expandByPoint(v.fromBufferAttribute(pos, i));
+  const carry = new THREE.Matrix4();
+  boxes.forEach((b, j) => {
+    if (b.isEmpty()) return;
+    carry.copy(m.skeleton.bones[j].matrixWorld).multiply(m.skeleton.boneInverses[j]).multiply(m.bindMatrix);
+    out.union(b.applyMatrix4(carry));
+  });
+}
+
 /** Bounds of what shows: visible meshes only, so hidden level models and pads do not count. */
 function visibleBounds(root: THREE.Object3D): THREE.Box3 {
   const bounds = new THREE.Box3();
@@ -272,7 +287,8 @@ function visibleBounds(root: THREE.Object3D): THREE.Box3 {
   const walk = (o: THREE.Object3D): void => {
     if (!o.visible || o.name === "__collider" || o.name === "blob") return;
     const m = o as THREE.Mesh;
-    if (m.isMesh) {
+    if ((m as THREE.SkinnedMesh).isSkinnedMesh) skinnedBounds(m as THREE.SkinnedMesh, bounds);
+    else if (m.isMesh) {
       m.geometry.computeBoundingBox();
       if (m.geometry.boundingBox) bounds.union(part.copy(m.geometry.boundingBox).applyMatrix4(m.matrixWorld));
     }

@@ -1,4 +1,4 @@
-import { Object3D, Scene } from "three";
+import { Bone, BufferGeometry, Object3D, Scene, Skeleton, SkinnedMesh } from "three";
 import { beforeEach, describe, expect, it } from "vitest";
 import { engine, resetEngine } from "../Engine";
 import {
@@ -221,5 +221,25 @@ describe("lookups", () => {
     const detached = node("x");
     const under = node("y", scene);
     expect([activeInHierarchy(detached), activeInHierarchy(under)]).toEqual([false, true]);
+  });
+});
+
+describe("destroying a figure", () => {
+  it("frees its skeleton's bone texture once, however many skinned meshes share the skeleton", () => {
+    const bone = new Bone();
+    const skeleton = new Skeleton([bone]);
+    const geometry = new BufferGeometry();
+    const figure = new SkinnedMesh(geometry);
+    const outfit = new SkinnedMesh(geometry);
+    figure.add(bone, outfit);
+    figure.bind(skeleton);
+    outfit.bind(skeleton);
+    scene.add(figure);
+    skeleton.computeBoneTexture();
+    const texture = skeleton.boneTexture;
+    let freed = 0;
+    texture?.addEventListener("dispose", () => freed++);
+    destroyNode(figure);
+    expect([skeleton.boneTexture, freed]).toEqual([null, 1]);
   });
 });

@@ -1,4 +1,4 @@
-import type { Object3D } from "three";
+import type { Object3D, SkinnedMesh } from "three";
 import { engine } from "../Engine";
 import { StepPhase } from "../GameClock";
 import { perEngine } from "./perEngine";
@@ -311,6 +311,8 @@ export function destroyNode(node: Object3D): void {
 
 function destroyTree(node: Object3D): void {
   node.destroyed = true;
+  // each cloned figure owns its skeleton, whose bone texture the renderer never frees on its own
+  if ((node as SkinnedMesh).isSkinnedMesh) (node as SkinnedMesh).skeleton.dispose();
   const list = componentLists.get(node);
   if (list) {
     for (const c of list.slice()) c.destroy();

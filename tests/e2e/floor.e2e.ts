@@ -407,7 +407,7 @@ describe("shop floor", () => {
 
     // beside the platform the machine hands him cups until his hands are full; full hands bring
     // up the double-carry offer, which takes the HUD away until it is closed
-    await walk(
+    at = await walk(
       page,
       at,
       [[-15.5, -18.4]],
@@ -416,8 +416,10 @@ describe("shop floor", () => {
     );
     const full = await floorState(page);
     assert.equal(new Set(full.items).size, 1, `one kind in his hands: ${full.items}`);
+    // the machine offers more only to a boss within its reach, and a stride may carry him past it
+    // as his hands fill: he goes back to the platform until the offer shows
     const close = page.locator('div[style*="btn_guanbi1"]').first();
-    await close.waitFor({ timeout: 10000 });
+    await walk(page, at, [[-15.5, -18.4]], () => close.isVisible(), "the double-carry offer");
     await close.tap({ force: true });
     const back = await until(
       () => readHud(page),

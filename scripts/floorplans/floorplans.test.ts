@@ -5,6 +5,7 @@ import type { GameJson } from "../../src/data/GameData";
 import { routeAnchors } from "../../src/data/routeNames";
 import type { XZ } from "../../src/prefabs/shops/FloorPlan";
 import { shopBuilders, shopPlans } from "../../src/prefabs/shops/index";
+import { GIFT_RANGE } from "../../src/script/world/MoneyPile";
 import { RECYCLE_RANGE } from "../../src/script/world/Recycle";
 import { Scatter } from "../../src/script/world/StaffAI";
 import { binWaypoint } from "./binWaypoint";
@@ -201,6 +202,16 @@ describe.each(shops)("shop %i floor", (shop) => {
     expect(x).toBeLessThan(plan.floor.max[0] - BOSS_RADIUS);
     expect(z).toBeGreaterThan(plan.floor.min[1] + BOSS_RADIUS);
     expect(z).toBeLessThan(plan.floor.max[1] - BOSS_RADIUS);
+    expect(names(sweepBlockers([[x, z]], [[x, z]], prints, BOSS_RADIUS))).toEqual([]);
+  });
+
+  it("lays the entrance gift a few steps from the boss's start, on open floor, so its arrow leads him there", () => {
+    const pile = child(equipment, "MoneyPile")!;
+    const [x, z] = floorOf(pile);
+    const [bx, bz] = plan.bossStart;
+    // within his reach at the start, it would be collected before the player touches the screen
+    expect(Math.hypot(x - bx, z - bz)).toBeGreaterThan(GIFT_RANGE + 1);
+    expect(Math.hypot(x - bx, z - bz)).toBeLessThan(6);
     expect(names(sweepBlockers([[x, z]], [[x, z]], prints, BOSS_RADIUS))).toEqual([]);
   });
 

@@ -58,6 +58,8 @@ interface Hud {
 }
 
 type Point = readonly [number, number];
+/** Where shop 1's entrance gift lies. */
+const GIFT: Point = [-3.9, -19.4];
 
 interface ShopRecord {
   equipment: Record<string, Record<string, unknown>>;
@@ -295,7 +297,7 @@ describe("shop floor", () => {
     await server?.close();
   });
 
-  it("a first run: consent, the HUD, the joystick walks the boss, the door's pad opens the door", async () => {
+  it("a first run: consent, the HUD, the joystick walks the boss to the gift, the door's pad opens the door", async () => {
     const page = await newPage(browser, server.url);
     const agree = page.locator('div[style*="btn_txt_tongyi"]').first();
     await agree.waitFor({ timeout: 30000 });
@@ -311,6 +313,7 @@ describe("shop floor", () => {
     const start = await floorState(page);
     assert.deepEqual(start.pos, home.map(Math.floor), "the boss stands where a new shop puts him");
     assert.equal(hud.bills, start.usd, "the bills counter shows the player's bills");
+    assert.equal(start.usd, 0, "the gift waits a few steps away until he walks to it");
     await tapFloor(page);
     compareWithReference("floor-first-hud", await settledShot(page), 0.03);
     assert.deepEqual((await floorState(page)).pos, start.pos, "a tap moves nobody");
@@ -325,22 +328,37 @@ describe("shop floor", () => {
     assert.ok(dx >= 1 && dz >= 1 && Math.abs(dx - dz) <= 1, `walked by ${dx}, ${dz}`);
     assert.ok([44, 45].includes(moved.pos[2]), `faces ${moved.pos[2]}`);
 
-    // the door's pad takes its price from the boss while he stands on it, and the door is bought
+    // the entrance gift lies a few steps away, where the arrow points; it pays out when he is near
     const step = going * Math.SQRT1_2;
-    await walk(
+    let at = await walk(
       page,
       [home[0] + step, home[1] + step],
-      [[-1, -18.05]],
-      async () => (await floorState(page)).usd < start.usd,
-      "door pad",
+      [GIFT],
+      async () => (await floorState(page)).usd > start.usd,
+      "gift",
     );
+    const gifted = (
+      await until(
+        () => floorState(page),
+        (s) => s.usd === start.usd + 200,
+        "the gift",
+      )
+    ).usd;
+    await until(
+      () => readHud(page),
+      (h) => h.bills === gifted,
+      "the gift on the counter",
+    );
+
+    // the door's pad takes its price from the boss while he stands on it, and the door is bought
+    at = await walk(page, at, [[-1, -18.05]], async () => (await floorState(page)).usd < gifted, "door pad");
     const paid = await until(
       () => floorState(page),
       (s) => s.stations.Door?.lockMoney === 0,
       "the door was never bought",
     );
-    assert.equal(paid.usd, start.usd - 20);
-    assert.equal((await readHud(page)).bills, start.usd - 20);
+    assert.equal(paid.usd, gifted - 20);
+    assert.equal((await readHud(page)).bills, gifted - 20);
     // a moment later the door offers the machine, for its own price
     await until(
       () => floorState(page),
@@ -371,13 +389,7 @@ describe("shop floor", () => {
     compareWithReference("floor-returning-hud", await settledShot(page), 0.03);
 
     // the gift pile pays out when he comes near it
-    let at = await walk(
-      page,
-      [-13, -23],
-      [[-8.4, -21.6]],
-      async () => ((await readHud(page)).bills ?? 0) > 0,
-      "gift",
-    );
+    let at = await walk(page, [-13, -23], [GIFT], async () => ((await readHud(page)).bills ?? 0) > 0, "gift");
     await until(
       () => readHud(page),
       (h) => h.bills === 200,
@@ -391,6 +403,7 @@ describe("shop floor", () => {
       page,
       at,
       [
+        [-8.4, -21.6],
         [-12.6, -19.6],
         [-15.6, -17.6],
         [-17.1, -19],

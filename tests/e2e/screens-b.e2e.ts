@@ -20,7 +20,7 @@ const RETURNING: Storage = { pomkiplayerData: JSON.stringify({ playTimes: 1, usd
 /** ...standing in shop 1 out of reach of the entrance pile's bills and of the door's pad. */
 const AWAY: Storage = {
   ...RETURNING,
-  pomkigameData1: JSON.stringify({ playerGameData: { items: [], pos: [-3.5, -20.5, 0] } }),
+  pomkigameData1: JSON.stringify({ playerGameData: { items: [], pos: [-3.5, -22.5, 0] } }),
 };
 const LOTTERY_PRIZES = [300, 600, 2000, 500, 800, 1200, 888];
 /** The 3D shop moves on under a popup's dim backdrop; only that part may differ. */

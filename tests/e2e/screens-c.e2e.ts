@@ -15,7 +15,7 @@ import {
 /** A returning player with shop 3 unlocked and 5000 bills, standing away from every pad. */
 const RICH: Record<string, string> = {
   pomkiplayerData: JSON.stringify({ playTimes: 1, usd: 5000, lockMaxLevel: 3 }),
-  pomkigameData1: JSON.stringify({ playerGameData: { items: [], pos: [-3.5, -20.5, 0] } }),
+  pomkigameData1: JSON.stringify({ playerGameData: { items: [], pos: [-3.5, -22.5, 0] } }),
 };
 /** The vehicle turns in the preview; only that part may differ. */
 const SHOT_TOLERANCE = 0.03;

@@ -47,7 +47,7 @@ export const G1: FloorPlan = {
     { name: "HR", at: [-16.4, -14.6], yaw: 90 },
     { name: "hrdoor", at: [-14.4, -15.6], yaw: 180 },
     { name: "recycle", at: [-14.8, -23.2], yaw: 0 },
-    { name: "MoneyPile", at: [-8.4, -21.6], yaw: 0 },
+    { name: "MoneyPile", at: [-3.9, -19.4], yaw: 0 },
   ],
   waypoints: [
     [1, -27.5], // 0 customers appear on the pavement

@@ -88,7 +88,7 @@ export const G2: FloorPlan = {
     { name: "recycle", at: [-24.8, -36.9], yaw: 0 },
     { name: "PackageTable", ...PACKING },
     { name: "DriveTable", ...WINDOW },
-    { name: "MoneyPile", at: [-9.4, -24.6], yaw: 0 },
+    { name: "MoneyPile", at: [-7.9, -25.1], yaw: 0 },
   ],
   waypoints: [
     [-2, -14], // 0 customers appear on the pavement

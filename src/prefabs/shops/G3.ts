@@ -80,7 +80,7 @@ export const G3: FloorPlan = {
     { name: "recycle", at: [4.4, 27.2], yaw: 0 },
     { name: "PackageTable", ...PACKING },
     { name: "DriveTable", ...WINDOW },
-    { name: "MoneyPile", at: [17.6, 7.4], yaw: 0 },
+    { name: "MoneyPile", at: [17.9, 6.8], yaw: 0 },
   ],
   waypoints: [
     [8, 1.6], // 0 customers appear on the pavement

@@ -81,7 +81,7 @@ export const G4: FloorPlan = {
     { name: "recycle", at: [-23.2, 6], yaw: 0 },
     { name: "PackageTable", ...PACKING },
     { name: "DriveTable", ...WINDOW },
-    { name: "MoneyPile", at: [-3.6, 9.4], yaw: 0 },
+    { name: "MoneyPile", at: [-1.6, 10.9], yaw: 0 },
   ],
   waypoints: [
     [4.6, 21.5], // 0 customers appear on the pavement

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, expect, it } from "vitest";
 import { engine } from "../../engine";
+import { findPath, getComponent } from "../../engine/scene";
 import { G1 } from "../../prefabs/shops/G1";
 import { CommodityType } from "../core/CommodityType";
 import { GlobalManager } from "../core/GlobalManager";
@@ -8,7 +9,7 @@ import { Checkstand } from "./Checkstand";
 import { CoffeeMaker } from "./CoffeeMaker";
 import { EquipmentBase } from "./EquipmentBase";
 import type { JieSuo } from "./JieSuo";
-import type { MoneyPile } from "./MoneyPile";
+import { MoneyPile } from "./MoneyPile";
 import type { MoneyPileC } from "./MoneyPileC";
 import { Recycle } from "./Recycle";
 import { Table } from "./Table";
@@ -56,6 +57,10 @@ it("a scripted boss plays shop 1 from a first run until Table_4 opens shop 2, wi
 
   const piles = (): (MoneyPileC | MoneyPile)[] => {
     const list: (MoneyPileC | MoneyPile)[] = [];
+    // the entrance gift lies a few steps from where he starts
+    const entrance = game.sceneNode && findPath(game.sceneNode, "equipment/MoneyPile");
+    const gift = entrance && getComponent(entrance, MoneyPile);
+    if (gift && gift.moneyDollars1.length > 0) list.push(gift);
     for (const st of EquipmentBase.equipmentBases.values()) {
       const pile = (st as { moneyPile?: MoneyPileC }).moneyPile;
       if (st.isLock && pile && pile.moneyDollars1.length > 0) list.push(pile);

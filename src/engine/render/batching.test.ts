@@ -45,11 +45,11 @@ function cupsOf(root: Object3D): Mesh[] {
   return out;
 }
 
-/** World matrix that instance `i` of `batch` is drawn with. */
+/** World matrix that instance `i` of `batch` is drawn with, by the batch's own world matrix as it stands. */
 function drawnAt(batch: InstancedMesh, i: number): Matrix4 {
   const m = new Matrix4();
   batch.getMatrixAt(i, m);
-  return m.premultiply(batch.parent?.matrixWorld ?? new Matrix4());
+  return m.premultiply(batch.matrixWorld);
 }
 
 describe("instance batches", () => {
@@ -137,7 +137,7 @@ describe("instance batches", () => {
     const scene = new Scene();
     const stack = holder(3, [0, 0, 0], 0);
     scene.add(stack);
-    const seen: { cups: boolean[]; batched: number }[] = [];
+    const seen: { cups: boolean[]; batched: number; rewalk: boolean }[] = [];
     const renderer = {
       render(s: Object3D) {
         seen.push({
@@ -146,11 +146,14 @@ describe("instance batches", () => {
             (n, m) => n + (m.visible ? m.count : 0),
             0,
           ),
+          // matrices were brought up to date for the batches; the renderer need not walk again
+          rewalk: s.matrixWorldAutoUpdate,
         });
       },
     } as unknown as WebGLRenderer;
     expect(drawStage(renderer, { scene, camera: new PerspectiveCamera() })).toBe(true);
-    expect(seen).toEqual([{ cups: [false, false, false], batched: 3 }]);
+    expect(seen).toEqual([{ cups: [false, false, false], batched: 3, rewalk: false }]);
     expect(cupsOf(stack).every((c) => c.visible)).toBe(true);
+    expect(scene.matrixWorldAutoUpdate).toBe(true);
   });
 });

@@ -55,6 +55,8 @@ export class InstanceBatcher {
   private readonly batches = new Map<string, Batch>();
   private hidden: Mesh[] = [];
   private root: Object3D | undefined;
+  /** The scene's own matrix update flag, held off between `begin` and `end`. */
+  private autoUpdate: boolean | undefined;
 
   constructor() {
     this.holder.name = "batches";
@@ -67,13 +69,16 @@ export class InstanceBatcher {
 
   /** Gathers the marked meshes of `scene` into their batches and hides them until `end`. */
   begin(scene: Object3D): void {
-    if (this.hidden.length > 0) this.end();
+    this.end();
     if (this.root !== scene) {
       this.clear();
       this.root = scene;
     }
     if (this.holder.parent !== scene) scene.add(this.holder);
     scene.updateMatrixWorld();
+    // the world matrices are fresh now; the renderer would walk the whole scene again for them
+    this.autoUpdate = scene.matrixWorldAutoUpdate;
+    scene.matrixWorldAutoUpdate = false;
     for (const b of this.batches.values()) b.members.length = 0;
     this.gather(scene);
     _inverse.copy(this.holder.matrixWorld).invert();
@@ -101,6 +106,8 @@ export class InstanceBatcher {
   end(): void {
     for (const m of this.hidden) m.visible = true;
     this.hidden = [];
+    if (this.root && this.autoUpdate !== undefined) this.root.matrixWorldAutoUpdate = this.autoUpdate;
+    this.autoUpdate = undefined;
   }
 
   /** Drops every batch and its buffers (geometry and materials belong to the models). */
@@ -136,6 +143,7 @@ export class InstanceBatcher {
     mesh.frustumCulled = false;
     mesh.count = 0;
     this.holder.add(mesh);
+    mesh.updateMatrixWorld();
     return mesh;
   }
 

@@ -148,6 +148,7 @@ describe("the routes with fixed waypoint lists", () => {
     [2, "24_48", [[45, 49, 48]]],
     [2, "48_23", [[23]]],
     [2, "28_19", [[35, 38, 19]]],
+    [3, "jd", [[0, 1, 4]]],
     [
       4,
       "14_leave",
@@ -156,6 +157,7 @@ describe("the routes with fixed waypoint lists", () => {
         [37, 5, 3, 2, 44],
       ],
     ],
+    [5, "jd", [[0, 1, 4]]],
   ])("shop %i %s", (shop, name, route) => {
     expect(shipped[`${shop}`][name]).toEqual(route);
   });

@@ -447,66 +447,6 @@ describe("walker routes", () => {
     }
   });
 
-  it.each([
-    [1, "start", [[20, 4]]],
-    [1, "jd", [[0, 1, 3]]],
-    [1, "pd_9", [[19, 11, 9]]],
-    [
-      1,
-      "7_leave",
-      [
-        [14, 17, 3, 1, 2],
-        [18, 3, 1, 2],
-      ],
-    ],
-    [
-      1,
-      "4_9",
-      [
-        [21, 19, 11, 9],
-        [21, 13, 14, 9],
-      ],
-    ],
-    [1, "5_6", [[6]]],
-    [1, "6_6", [[6]]],
-    [1, "9_ljt", [[14, 13, 12]]],
-    [
-      2,
-      "pd_11",
-      [
-        [5, 25, 26],
-        [5, 27, 29, 30],
-        [5, 25, 26],
-        [5, 27, 29, 30],
-      ],
-    ],
-    [
-      2,
-      "11_leave",
-      [
-        [26, 4, 2, 42],
-        [30, 32, 31, 4, 2, 42],
-        [26, 4, 2, 42],
-        [30, 32, 31, 4, 2, 42],
-      ],
-    ],
-    [2, "24_48", [[45, 49, 48]]],
-    [2, "48_23", [[23]]],
-    [2, "28_19", [[35, 38, 19]]],
-    [3, "jd", [[0, 1, 4]]],
-    [
-      4,
-      "14_leave",
-      [
-        [13, 36, 5, 3, 2, 44],
-        [37, 5, 3, 2, 44],
-      ],
-    ],
-    [5, "jd", [[0, 1, 4]]],
-  ])("shop %i route %s is %j", (shop, name, route) => {
-    expect(json.pathPoint[`${shop}`][name]).toEqual(route);
-  });
-
   // The route generator writes these; a name it drops shows up here by name.
   it.each(SHOPS)("shop %i holds every route name it ships", (shop) => {
     const missing = routeNames[shop].filter((name) => !(name in json.pathPoint[`${shop}`]));

@@ -1,6 +1,6 @@
 import * as THREE from "three";
 import { registerLooks } from "./clone";
-import { box, cachedGeometry, colliderNode, mesh, namedMaterial, node, P, PALETTE, sphere } from "./kit";
+import { box, colliderNode, disc, mesh, namedMaterial, node, P, PALETTE, sphere } from "./kit";
 import {
   buildFigure,
   clipFrom,
@@ -104,8 +104,7 @@ function blob(): THREE.Mesh {
     () =>
       new THREE.MeshBasicMaterial({ color: 0x3a2a1a, transparent: true, opacity: 0.16, depthWrite: false }),
   );
-  const g = cachedGeometry("blob", () => new THREE.CircleGeometry(0.46, 20).rotateX(-Math.PI / 2));
-  return mesh("blob", g, mat, { p: [0, 0.015, 0], cast: false });
+  return mesh("blob", disc(0.46, 20), mat, { p: [0, 0.015, 0], cast: false });
 }
 
 export function buildCharacter(): THREE.Object3D {

@@ -148,6 +148,10 @@ function roundedShape(w: number, d: number, r: number): THREE.Shape {
   return s;
 }
 
+/** A flat disc lying on the floor, facing up. */
+export const disc = (r: number, seg: number): THREE.BufferGeometry =>
+  cachedGeometry(`disc:${r}:${seg}`, () => new THREE.CircleGeometry(r, seg).rotateX(-Math.PI / 2));
+
 /** A flat quad lying on the floor, facing up; UV v runs toward local -Z. */
 export const floorQuad = (w: number, d: number): THREE.BufferGeometry =>
   cachedGeometry(`fquad:${w}:${d}`, () => {

@@ -82,14 +82,14 @@ export class InstanceBatcher {
     for (const b of this.batches.values()) b.members.length = 0;
     this.gather(scene);
     _inverse.copy(this.holder.matrixWorld).invert();
-    for (const [key, b] of this.batches) {
+    for (const b of this.batches.values()) {
       const n = b.members.length;
       if (n === 0) {
         b.mesh.count = 0;
         b.mesh.visible = false;
         continue;
       }
-      const mesh = this.room(key, b, n);
+      const mesh = this.room(b, n);
       for (let i = 0; i < n; i++) {
         const m = b.members[i];
         mesh.setMatrixAt(i, _m.multiplyMatrices(_inverse, m.matrixWorld));
@@ -147,7 +147,7 @@ export class InstanceBatcher {
     return mesh;
   }
 
-  private room(key: string, b: Batch, needed: number): InstancedMesh {
+  private room(b: Batch, needed: number): InstancedMesh {
     const capacity = b.mesh.instanceMatrix.count;
     if (capacity >= needed) return b.mesh;
     let size = capacity;
@@ -155,7 +155,6 @@ export class InstanceBatcher {
     b.mesh.removeFromParent();
     b.mesh.dispose();
     b.mesh = this.instanced(b.members[0], size);
-    this.batches.set(key, b);
     return b.mesh;
   }
 }

@@ -1,10 +1,5 @@
-import * as THREE from "three";
 import { markBatched } from "../../engine/render/batching";
-import { box, cachedGeometry, floorQuad, merged, mesh, P, PALETTE } from "../kit";
-
-/** A flat disc facing up. */
-const disc = (r: number, seg: number) =>
-  cachedGeometry(`disc:${r}:${seg}`, () => new THREE.CircleGeometry(r, seg).rotateX(-Math.PI / 2));
+import { box, disc, floorQuad, merged, mesh, P, PALETTE } from "../kit";
 
 /**
  * "Money": one bill lying flat (0.6 × 0.32, 0.05 thick), its long side along X. Piles hold

@@ -1,4 +1,4 @@
-import { type Material, type Mesh, type Object3D, Vector3 } from "three";
+import { type Object3D, Vector3 } from "three";
 import type { CommodityRow } from "../../data/GameData";
 import { engine } from "../../engine";
 import {
@@ -19,6 +19,7 @@ import type { Carrier } from "./Carrier";
 import { CharacterAI, worldYaw } from "./CharacterAI";
 import { Commodity } from "./Commodity";
 import { ShopClasses } from "./ComponentType";
+import { bossOnSpot, tintSpot } from "./cashierSpot";
 import { DemandItem } from "./DemandItem";
 import { EquipmentBase } from "./EquipmentBase";
 import { MoneyPileC } from "./MoneyPileC";
@@ -33,8 +34,6 @@ export const INTAKE_MS = 200;
 export const LOOP_DELAY_MS = 2000;
 /** Carriers unload within this distance of the plate (all three axes). */
 export const INTAKE_RANGE = 2.5;
-/** At level 1 the boss sells while closer than this to the cashier spot. */
-export const SPOT_RANGE = 1;
 /** Chance that a tick brings a new customer while a slot is free. */
 export const SPAWN_ABOVE = 0.7;
 /** More than this many ticks of waiting or of an empty stack ask for a hint. */
@@ -56,7 +55,6 @@ export const Hint = { waitedTooLong: 0, outOfGoods: 1, noFreeChair: 2 } as const
 
 const _plate = new Vector3();
 const _carrier = new Vector3();
-const _spot = new Vector3();
 
 /** A stored count brought into 0 … `max` whole items. */
 function storedCount(value: unknown, max: number): number {
@@ -296,7 +294,7 @@ export class Checkstand extends EquipmentBase {
     } else {
       this.showBadge(true);
     }
-    if ((this.selfData?.level ?? 1) === 1 && boss) this.trample(this.bossOnSpot());
+    if ((this.selfData?.level ?? 1) === 1 && boss) this.trample(bossOnSpot(this.pian));
   }
 
   private reaches(carrier: Carrier): boolean {
@@ -318,22 +316,10 @@ export class Checkstand extends EquipmentBase {
     if (this.selfData) this.selfData.commodityCount = this.commoditys.length;
   }
 
-  private bossOnSpot(): boolean {
-    const boss = ShopFloor.controller?.playerCtr;
-    if (!boss?.transform || !this.pian) return false;
-    return (
-      boss.transform.getWorldPosition(_carrier).distanceTo(this.pian.getWorldPosition(_spot)) < SPOT_RANGE
-    );
-  }
-
   private trample(on: boolean): void {
     if (on === this._isTrample) return;
     this._isTrample = on;
-    const material = (this.pian as Mesh | undefined)?.material as
-      | (Material & { color?: { setRGB(r: number, g: number, b: number): void } })
-      | undefined;
-    if (on) material?.color?.setRGB(1, 1, 1);
-    else material?.color?.setRGB(0, 1, 0);
+    tintSpot(this.pian, on);
   }
 
   private showBadge(visible: boolean): void {
@@ -354,7 +340,7 @@ export class Checkstand extends EquipmentBase {
     this.queueUpwaitingTime += 1;
     this.noSeatTime += 1;
     this.stockoutTime = this.commoditys.length === 0 ? this.stockoutTime + 1 : 0;
-    this.isRun2 = (this.selfData?.level ?? 1) >= 2 || this.bossOnSpot();
+    this.isRun2 = (this.selfData?.level ?? 1) >= 2 || bossOnSpot(this.pian);
     this.cashierPlay("idle");
     this.queueCharacterAIs.forEach((c, i) => {
       const queueing = c.status === CharacterStatus.ddgm || c.status === CharacterStatus.pd;

@@ -1,4 +1,4 @@
-import { type Material, type Mesh, type Object3D, Vector3 } from "three";
+import { type Object3D, Vector3 } from "three";
 import type { CommodityRow } from "../../data/GameData";
 import { engine } from "../../engine";
 import {
@@ -18,6 +18,7 @@ import { CarAI, type CarSlot, type CarWindow, TRAY_GAP_MS, worldYawOf } from "./
 import type { Carrier } from "./Carrier";
 import { Commodity } from "./Commodity";
 import { ShopClasses } from "./ComponentType";
+import { bossOnSpot, tintSpot } from "./cashierSpot";
 import { DemandItem } from "./DemandItem";
 import { EquipmentBase } from "./EquipmentBase";
 import { MoneyPileC } from "./MoneyPileC";
@@ -31,8 +32,6 @@ export const INTAKE_MS = 100;
 export const LOOP_DELAY_MS = 2000;
 /** Carriers unload within this distance of the counter (all three axes). */
 export const INTAKE_RANGE = 2.5;
-/** At level 1 the boss serves while closer than this to the cashier spot. */
-export const SPOT_RANGE = 1;
 /** A tick brings a car when its draw is above this. */
 export const SPAWN_ABOVE = 0.8;
 /** Products on one tray: the demand bubble counts items, not trays. */
@@ -53,7 +52,6 @@ const DEG = Math.PI / 180;
 
 const _counter = new Vector3();
 const _carrier = new Vector3();
-const _spot = new Vector3();
 
 /** A stored count brought into 0 … `max` whole items. */
 function storedCount(value: unknown, max: number): number {
@@ -286,7 +284,7 @@ export class DriveTable extends EquipmentBase implements CarWindow {
     } else {
       this.showBadge(true);
     }
-    if ((this.selfData?.level ?? 1) === 1 && boss) this.trample(this.bossOnSpot());
+    if ((this.selfData?.level ?? 1) === 1 && boss) this.trample(bossOnSpot(this.pian));
   }
 
   private reaches(carrier: Carrier): boolean {
@@ -307,22 +305,10 @@ export class DriveTable extends EquipmentBase implements CarWindow {
     this.saveTrays();
   }
 
-  private bossOnSpot(): boolean {
-    const boss = ShopFloor.controller?.playerCtr;
-    if (!boss?.transform || !this.pian) return false;
-    return (
-      boss.transform.getWorldPosition(_carrier).distanceTo(this.pian.getWorldPosition(_spot)) < SPOT_RANGE
-    );
-  }
-
   private trample(on: boolean): void {
     if (on === this._isTrample) return;
     this._isTrample = on;
-    const material = (this.pian as Mesh | undefined)?.material as
-      | (Material & { color?: { setRGB(r: number, g: number, b: number): void } })
-      | undefined;
-    if (on) material?.color?.setRGB(1, 1, 1);
-    else material?.color?.setRGB(0, 1, 0);
+    tintSpot(this.pian, on);
   }
 
   private showBadge(visible: boolean): void {
@@ -340,7 +326,7 @@ export class DriveTable extends EquipmentBase implements CarWindow {
     ) {
       this.spawnCar();
     }
-    this.isRun2 = (this.selfData?.level ?? 1) >= 2 || this.bossOnSpot();
+    this.isRun2 = (this.selfData?.level ?? 1) >= 2 || bossOnSpot(this.pian);
     this.cashierAnimator?.crossFade("idle", 0.1);
     for (const car of [...this.queueCarAIs]) {
       if (car.index === 0 && car.status === CarStatus.ddgm && this.isRun2 && this.isRun) this.serve(car);

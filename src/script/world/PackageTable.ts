@@ -1,4 +1,4 @@
-import { type Material, type Mesh, type Object3D, Vector3 } from "three";
+import { type Object3D, Vector3 } from "three";
 import type { CommodityRow } from "../../data/GameData";
 import { engine } from "../../engine";
 import {
@@ -16,6 +16,7 @@ import { SceneManager } from "../core/SceneManager";
 import type { Carrier } from "./Carrier";
 import { Commodity } from "./Commodity";
 import { ShopClasses } from "./ComponentType";
+import { bossOnSpot, tintSpot } from "./cashierSpot";
 import { fillTray } from "./DriveTable";
 import { EquipmentBase } from "./EquipmentBase";
 import { MarkOffset, placeWorldMark } from "./placeWorldMark";
@@ -41,7 +42,6 @@ export const STAFF_TRAY_RANGE = 2.2;
 export const FINISH_MS = 500;
 /** Seconds per packed product when the row gives none for the level. */
 const FALLBACK_PERIOD_S = 1;
-const SPOT_RANGE = 1;
 const IDLE_AFTER_MS = 500;
 const UPGRADE_PAD_DELAY_MS = 5000;
 const BADGE_RETRY_MS = 1000;
@@ -52,7 +52,6 @@ const FIRST_OUTFIT = 3;
 
 const _plate = new Vector3();
 const _carrier = new Vector3();
-const _spot = new Vector3();
 
 /** A stored count brought into 0 … `max` whole items. */
 function storedCount(value: unknown, max: number): number {
@@ -347,7 +346,7 @@ export class PackageTable extends EquipmentBase {
     if (!this.isLock || !this.pingtai1 || !this.pingtai2) return;
     const boss = ShopFloor.controller?.playerCtr;
     this.intake(boss);
-    if ((this.selfData?.level ?? 1) === 1 && boss) this.trample(this.bossOnSpot());
+    if ((this.selfData?.level ?? 1) === 1 && boss) this.trample(bossOnSpot(this.pian));
     this.restack();
     this.traysOut(boss);
   }
@@ -413,22 +412,10 @@ export class PackageTable extends EquipmentBase {
     return carrier.transform.getWorldPosition(_carrier).distanceTo(_plate) <= range;
   }
 
-  private bossOnSpot(): boolean {
-    const boss = ShopFloor.controller?.playerCtr;
-    if (!boss?.transform || !this.pian) return false;
-    return (
-      boss.transform.getWorldPosition(_carrier).distanceTo(this.pian.getWorldPosition(_spot)) < SPOT_RANGE
-    );
-  }
-
   private trample(on: boolean): void {
     if (on === this._isTrample) return;
     this._isTrample = on;
-    const material = (this.pian as Mesh | undefined)?.material as
-      | (Material & { color?: { setRGB(r: number, g: number, b: number): void } })
-      | undefined;
-    if (on) material?.color?.setRGB(1, 1, 1);
-    else material?.color?.setRGB(0, 1, 0);
+    tintSpot(this.pian, on);
   }
 
   // --- the badge ------------------------------------------------------------------------------

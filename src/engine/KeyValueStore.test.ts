@@ -40,3 +40,28 @@ describe("SafeStore", () => {
     expect(store.getItem("k")).toBeNull();
   });
 });
+
+describe("SafeStore reads", () => {
+  class UnreadableStore extends MemoryStore {
+    override getItem(key: string): string | null {
+      if (key !== "open") throw new DOMException("denied", "SecurityError");
+      return super.getItem(key);
+    }
+  }
+
+  it("a refused read gives nothing and is logged once per key, however often it is read", () => {
+    const logs: string[] = [];
+    const backing = new UnreadableStore();
+    backing.setItem("open", "1");
+    const store = new SafeStore(backing, (m) => logs.push(m));
+    for (let i = 0; i < 1000; i++) {
+      expect(store.getItem("PlaySound")).toBeNull();
+      expect(store.getItem("pomkiplayerData")).toBeNull();
+    }
+    expect(store.getItem("open")).toBe("1");
+    expect(logs).toEqual([
+      expect.stringContaining('read of "PlaySound" refused'),
+      expect.stringContaining('read of "pomkiplayerData" refused'),
+    ]);
+  });
+});

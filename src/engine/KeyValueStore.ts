@@ -25,6 +25,8 @@ export class MemoryStore implements KeyValueStore {
 export class SafeStore implements KeyValueStore {
   private readonly memory = new Map<string, string>();
   private warned = false;
+  /** Keys whose refused read was logged: some are read at every sound effect. */
+  private readonly refusedReads = new Set<string>();
 
   constructor(
     private readonly backing: KeyValueStore | null,
@@ -36,7 +38,10 @@ export class SafeStore implements KeyValueStore {
     try {
       return this.backing ? this.backing.getItem(key) : null;
     } catch (err) {
-      this.log(`storage: read of "${key}" refused`, err);
+      if (!this.refusedReads.has(key)) {
+        this.refusedReads.add(key);
+        this.log(`storage: read of "${key}" refused; later refusals of it are not logged`, err);
+      }
       return null;
     }
   }

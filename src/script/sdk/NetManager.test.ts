@@ -46,22 +46,47 @@ beforeEach(() => {
 
 describe("parameter service", () => {
   it.each([
-    ["a number", '{"paramValue":45}', 45],
-    ["a text of digits", '{"paramValue":"45"}', 45],
-    ["digits with a fraction", '{"paramValue":"2.5"}', 2.5],
-    ["zero", '{"paramValue":0}', 30],
-    ["negative", '{"paramValue":-5}', 30],
-    ["text that is not digits", '{"paramValue":"45s"}', 30],
-    ["missing", '{"code":0}', 30],
-    ["null", '{"paramValue":null}', 30],
-    ["not a JSON object", "[45]", 30],
-    ["not JSON", "<html>", 30],
-  ])("paramValue as %s sets both intervals to %s", async (_name, body, expected) => {
+    ["a number", '{"paramValue":45}', [45, 45]],
+    ["a text of digits", '{"paramValue":"45"}', [45, 45]],
+    ["digits with a fraction", '{"paramValue":"12.5"}', [12.5, 12.5]],
+    ["the floor of 5 s", '{"paramValue":5}', [5, 5]],
+    ["just below the floor", '{"paramValue":"4.9"}', [30, 30]],
+    ["0.001", '{"paramValue":"0.001"}', [30, 30]],
+    ["1e-300", '{"paramValue":1e-300}', [30, 30]],
+    ["zero: no gap between interstitials, but no period", '{"paramValue":0}', [0, 30]],
+    ["zero as text", '{"paramValue":"0"}', [0, 30]],
+    ["negative", '{"paramValue":-5}', [30, 30]],
+    ["text that is not digits", '{"paramValue":"45s"}', [30, 30]],
+    ["missing", '{"code":0}', [30, 30]],
+    ["null", '{"paramValue":null}', [30, 30]],
+    ["not a JSON object", "[45]", [30, 30]],
+    ["not JSON", "<html>", [30, 30]],
+  ])("paramValue as %s sets [cpjg, dscp] to %j", async (_name, body, expected) => {
     answers.set("lunorvivo", { body });
     answers.set("fenraxmdscpvivo", { body });
     await Promise.all([NetManager.getCPJG(), NetManager.getDSCP()]);
-    expect([UserData.cpjg, UserData.dscp]).toEqual([expected, expected]);
+    expect([UserData.cpjg, UserData.dscp]).toEqual(expected);
     expect(seen.sort()).toEqual(["GET /param/get?key=fenraxmdscpvivo", "GET /param/get?key=lunorvivo"]);
+  });
+
+  it("an answer below the floor keeps a value set by an earlier answer", async () => {
+    answers.set("fenraxmdscpvivo", { body: '{"paramValue":12}' });
+    await NetManager.getDSCP();
+    answers.set("fenraxmdscpvivo", { body: '{"paramValue":0.001}' });
+    await NetManager.getDSCP();
+    expect(UserData.dscp).toBe(12);
+    expect(log.at(-1)).toBe("UserData.dscp kept, paramValue unusable: 12");
+  });
+
+  it("a long answer is logged cut to its first 200 characters, with its length", async () => {
+    const body = JSON.stringify({ paramValue: 45, padding: "x".repeat(100_000) });
+    answers.set("lunorvivo", { body });
+    answers.set("fenraxmdscpvivo", { body: body.slice(1) });
+    await Promise.all([NetManager.getCPJG(), NetManager.getDSCP()]);
+    expect(UserData.cpjg).toBe(45);
+    expect(log).toContain(`插屏间隔请求成功: ${body.slice(0, 200)}… (${body.length} characters)`);
+    expect(log).toContain(`net请求失败: not a JSON object: ${body.slice(1, 201)}… (${body.length - 1} characters)`);
+    expect(Math.max(...log.map((l) => l.length))).toBeLessThan(300);
   });
 
   it("logs the answer and the new value", async () => {
@@ -121,6 +146,9 @@ describe("readParamValue", () => {
   it.each([
     [45, 45],
     ["45", 45],
+    [0, 0],
+    ["0.001", 0.001],
+    [-1, null],
     [" 7 ", 7],
     [Number.POSITIVE_INFINITY, null],
     [Number.NaN, null],

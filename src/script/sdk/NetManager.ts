@@ -7,13 +7,35 @@ const TIMEOUT_MS = 10000;
 
 type Interval = "cpjg" | "dscp";
 
-/** The value of "paramValue": a finite number of seconds above 0, given as a number or as digits. */
+/**
+ * Fewest seconds of an interstitial period or gap taken from the service: a shorter one would
+ * cover the screen with ads (0.001 asked for one every frame). A shorter answer keeps the value.
+ */
+export const MIN_INTERVAL_S = 5;
+/** Answers are logged up to this many characters. */
+export const ANSWER_LOG_CHARS = 200;
+
+/** The value of "paramValue": a finite number of seconds, 0 or more, given as a number or as digits. */
 export function readParamValue(value: unknown): number | null {
   let n: number;
   if (typeof value === "number") n = value;
   else if (typeof value === "string" && /^\s*\d+(\.\d+)?\s*$/.test(value)) n = Number(value);
   else return null;
-  return Number.isFinite(n) && n > 0 ? n : null;
+  return Number.isFinite(n) && n >= 0 ? n : null;
+}
+
+/**
+ * Whether `seconds` may become the interval: at least the floor; for the gap also 0, which means
+ * no gap between interstitials (the period must stay above 0 or the timed one fires every step).
+ */
+export function usableInterval(field: Interval, seconds: number): boolean {
+  return seconds >= MIN_INTERVAL_S || (field === "cpjg" && seconds === 0);
+}
+
+/** An answer as the log shows it: long ones cut, with their length. */
+function forLog(text: string): string {
+  if (text.length <= ANSWER_LOG_CHARS) return text;
+  return `${text.slice(0, ANSWER_LOG_CHARS)}… (${text.length} characters)`;
 }
 
 /** The two ad intervals from the remote parameter service; until an answer comes the defaults stay. */
@@ -49,13 +71,12 @@ export class NetManager {
       answer = null;
     }
     if (typeof answer !== "object" || answer === null || Array.isArray(answer)) {
-      engine.log.info("net请求失败:", `not a JSON object: ${text.slice(0, 200)}`);
+      engine.log.info("net请求失败:", `not a JSON object: ${forLog(text)}`);
       return;
     }
-    engine.log.info(successLog, text);
+    engine.log.info(successLog, forLog(text));
     const value = readParamValue((answer as { paramValue?: unknown }).paramValue);
-    // A zero, negative or missing period would make the timed interstitial fire every step.
-    if (value === null) {
+    if (value === null || !usableInterval(field, value)) {
       engine.log.info(`UserData.${field} kept, paramValue unusable:`, UserData[field]);
       return;
     }

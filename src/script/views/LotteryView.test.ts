@@ -110,6 +110,44 @@ describe("free spin", () => {
   });
 });
 
+describe("clock changes", () => {
+  it("a free spin made with the clock 10 years ahead does not lock the free spin once the clock is right", async () => {
+    wall.ms = new Date(2034, 4, 6, 10).getTime();
+    spin(await openLottery());
+    expect(Number(store.getItem("pomkilotteryTimeStamp"))).toBe(new Date(2034, 4, 7).getTime() / 1000);
+    Scene.closeAll();
+    await settle();
+    UserData.reset();
+    wall.ms = MONDAY;
+    const back = await openLottery();
+    expect(looks(back).video).toBe(false);
+    click(back.btn_lottery);
+    expect(videos).toHaveLength(0);
+    expect(Number(store.getItem("pomkilotteryTimeStamp"))).toBe(new Date(2024, 4, 7).getTime() / 1000);
+  });
+
+  it.each([
+    { ahead: "a day", seconds: 86400, due: false },
+    { ahead: "25 hours (a day that daylight saving lengthens)", seconds: 25 * 3600, due: false },
+    { ahead: "25 hours and a second", seconds: 25 * 3600 + 1, due: true },
+    { ahead: "no time", seconds: 0, due: true },
+  ])("a next free spin $ahead ahead: due $due", ({ seconds, due }) => {
+    const now = MONDAY / 1000;
+    expect(LotteryView.freeSpinDue(now, now + seconds)).toBe(due);
+  });
+
+  it("with a clock past the last valid date a free spin stores no time, and the next is a video spin", async () => {
+    wall.ms = 8.64e15 + DAY_MS;
+    const screen = await openLottery();
+    spin(screen);
+    expect(usd()).toBeGreaterThan(0);
+    expect(store.getItem("pomkilotteryTimeStamp")).toBeNull();
+    expect(looks(screen).video).toBe(true);
+    click(screen.btn_lottery);
+    expect(videos).toHaveLength(1);
+  });
+});
+
 describe("the wheel", () => {
   const ids = [1, 2, 3, 4, 5, 6, 7];
   /** First index of each id in the draw list. */

@@ -55,6 +55,9 @@ const BUTTON_TEXT_Y = 53;
 const BUTTON_TEXT_X_FREE = 160;
 const BUTTON_TEXT_X_VIDEO = 188;
 const BUSY = "正在抽奖中...";
+const DAY_S = 86400;
+/** The longest local day, one that daylight saving makes 25 hours long. */
+const LONGEST_DAY_S = 25 * 3600;
 
 /**
  * The prize wheel: one free spin per local day, every other spin for a rewarded video; every
@@ -76,6 +79,14 @@ export class LotteryView extends LotteryViewUI {
     const d = new Date(ms);
     // The calendar's next day, so a day that daylight saving makes 23 or 25 hours long still ends at midnight.
     return Math.floor(new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1).getTime() / 1000);
+  }
+
+  /**
+   * A free spin is due once its time has come, and also when that time lies more than a day ahead:
+   * it was written under a clock set forward, and would lock the free spin until that date.
+   */
+  static freeSpinDue(nowS: number, nextFreeS: number): boolean {
+    return nowS >= nextFreeS || nextFreeS - nowS > LONGEST_DAY_S;
   }
 
   override onAwake(): void {
@@ -120,7 +131,7 @@ export class LotteryView extends LotteryViewUI {
 
   /** Redraws the spin button, the special-reward meter and its label. */
   refreshUI(): void {
-    this.isFreeLottery = this.nowSeconds() >= UserData.lotteryTimeStamp;
+    this.isFreeLottery = LotteryView.freeSpinDue(this.nowSeconds(), UserData.lotteryTimeStamp);
     // A new day's free spin starts the count towards the special reward again.
     if (this.isFreeLottery) UserData.lotteryValue = 0;
     const count = UserData.lotteryValue;
@@ -143,7 +154,7 @@ export class LotteryView extends LotteryViewUI {
       Platform.showToast(BUSY);
       return;
     }
-    if (this.nowSeconds() >= UserData.lotteryTimeStamp) this.LotteryCallBack(false);
+    if (LotteryView.freeSpinDue(this.nowSeconds(), UserData.lotteryTimeStamp)) this.LotteryCallBack(false);
     else
       AdControl.showVideoAd(
         () => this.LotteryCallBack(true),
@@ -159,8 +170,15 @@ export class LotteryView extends LotteryViewUI {
     SoundMgr.instance.luck.Play();
     if (!paid) {
       UserData.lotteryValue = 0;
-      UserData.lotteryTimeStamp = LotteryView.nextMidnight(engine.wall.now());
-      DataStorage.setItem(StorageKeys.lotteryTimeStamp, UserData.lotteryTimeStamp);
+      const next = LotteryView.nextMidnight(engine.wall.now());
+      if (Number.isFinite(next)) {
+        UserData.lotteryTimeStamp = next;
+        DataStorage.setItem(StorageKeys.lotteryTimeStamp, next);
+      } else {
+        // a clock past the last date there is: the next free spin a day on, for this run only
+        engine.log.warn("lottery: the clock gives no valid date; the next free spin is not stored");
+        UserData.lotteryTimeStamp = this.nowSeconds() + DAY_S;
+      }
     }
     UserData.lotteryValue += 1;
     DataStorage.setItem(StorageKeys.lotteryValue, UserData.lotteryValue);

@@ -224,6 +224,24 @@ describe("closing", () => {
   });
 });
 
+describe("a clock past the last valid date", () => {
+  /** Beyond the 8.64e15 ms a date can hold. */
+  const PAST_DATES = 8.64e15 + DAY_MS;
+
+  it("offers no claim and stores no day, and the pads take the day as claimed", async () => {
+    await claimOn(MONDAY);
+    wall.ms = PAST_DATES;
+    expect(SignView.isSign()).toBe(true);
+    const screen = await openSign();
+    expect([screen.sgin_btn.disabled, screen.sgin1_btn.disabled]).toEqual([true, true]);
+    screen.onSign(1);
+    screen.shuangbei(2);
+    videos.shift()?.();
+    expect(GlobalManager.instance.getPlayerData().usd).toBe(600);
+    expect(stored()).toEqual({ day: "202446", sign: [1, 0, 0, 0, 0, 0, 0], count: 1 });
+  });
+});
+
 describe("day keys", () => {
   it.each([
     { date: [2024, 0, 5], key: "202405" },
@@ -231,5 +249,9 @@ describe("day keys", () => {
     { date: [2025, 9, 1], key: "202591" },
   ])("$date is $key", ({ date, key }) => {
     expect(SignView.dayKey(new Date(date[0], date[1], date[2], 23, 59).getTime())).toBe(key);
+  });
+
+  it("a time that is no valid date has no key", () => {
+    expect([SignView.dayKey(8.64e15 + 1), SignView.dayKey(Number.NaN)]).toEqual(["", ""]);
   });
 });

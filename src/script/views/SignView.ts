@@ -75,24 +75,29 @@ export class SignView extends SignViewUI {
   /**
    * Local year, month counted from 0 and day of the month, joined without separators or leading
    * zeros. Some days of one year share a key (month 1 day 11 and month 11 day 1); it is only ever
-   * compared with the stored key of the last claim.
+   * compared with the stored key of the last claim. The empty text when `ms` is no valid date (a
+   * clock past the last one there is): such a day can't be claimed, so no invalid day is stored.
    */
   static dayKey(ms: number): string {
     const d = new Date(ms);
+    if (Number.isNaN(d.getTime())) return "";
     return `${d.getFullYear()}${d.getMonth()}${d.getDate()}`;
   }
 
-  /** Today's claim is used. */
+  /** Today's claim is used, or there is no today to claim. */
   static isSign(): boolean {
+    const today = SignView.dayKey(engine.wall.now());
+    if (today === "") return true;
     if (DataStorage.getItem(StorageKeys.sign) === undefined) return false;
-    return readRecord().day === SignView.dayKey(engine.wall.now());
+    return readRecord().day === today;
   }
 
   override onAwake(): void {
     BaseView.setSize(this);
     this._currentDay = SignView.dayKey(engine.wall.now());
     const record = readRecord();
-    const today = record.day === this._currentDay;
+    if (this._currentDay === "") engine.log.warn("sign-in: the clock gives no valid date; nothing to claim");
+    const today = record.day === this._currentDay || this._currentDay === "";
     if (record.sign[STEPS - 1] === 1 && !today) record.sign.fill(0);
     this._signData = record;
 
@@ -145,7 +150,8 @@ export class SignView extends SignViewUI {
   /** Claims today's step, paying its bills × `multiplier`. */
   onSign(multiplier: number): void {
     // A video that ends after a plain claim (or a second answer) must not pay the day twice.
-    if (this._signData.day === this._currentDay || this._signCount >= STEPS) return;
+    if (this._signData.day === this._currentDay || this._currentDay === "" || this._signCount >= STEPS)
+      return;
     this.sgin_btn.disabled = true;
     this.sgin1_btn.disabled = true;
     this.sgin2_btn.disabled = true;

@@ -262,6 +262,95 @@ describe("unreadable stored records", () => {
   });
 });
 
+describe("stored fields of the wrong kind", () => {
+  it.each([
+    { field: "usd", value: "100", reads: 0 },
+    { field: "usd", value: null, reads: 0 },
+    { field: "usd", value: Number.POSITIVE_INFINITY, reads: 0 },
+    { field: "usd", value: 250, reads: 250 },
+    { field: "lockMaxLevel", value: true, reads: 1 },
+    { field: "roleId", value: [101], reads: 0 },
+    { field: "playerItem", value: null, reads: {} },
+    { field: "playerItem", value: [1], reads: {} },
+    { field: "_isMusic", value: 0, reads: true },
+    { field: "firstClicks", value: { 0: 1 }, reads: [1, 1, 0, 0, 0, 0, 0] },
+  ])("player record $field stored as $value reads $reads", ({ field, value, reads }) => {
+    // a stored text can hold 1e400, which JSON reads as Infinity
+    const json = value === Number.POSITIVE_INFINITY ? "1e400" : JSON.stringify(value);
+    const text = `{"${field}":${json},"gold":7}`;
+    store.setItem(PLAYER_KEY, text);
+    const p = run().getPlayerData() as unknown as Record<string, unknown>;
+    expect(p[field]).toEqual(reads);
+    expect(p.gold).toBe(7);
+    const changed = JSON.stringify(reads) !== JSON.stringify(value);
+    expect(warnings.map((w) => String(w[0]))).toEqual(
+      changed ? [`stored "playerData": ${field} of the wrong kind; their defaults are used`] : [],
+    );
+  });
+
+  it("a collected bill on a balance stored as text adds to a number", () => {
+    store.setItem(PLAYER_KEY, '{"usd":"100"}');
+    const p = run().getPlayerData();
+    p.usd += 4;
+    expect(p.usd).toBe(4);
+  });
+
+  it("an owned item that is no { progress } counts as not owned, and the others stay", () => {
+    store.setItem(PLAYER_KEY, '{"playerItem":{"100":null,"101":{"progress":"100"},"102":{"progress":100}}}');
+    const p = run().getPlayerData();
+    expect([p.getPlayerItem(100), p.getPlayerItem(101), p.getPlayerItem(102)]).toEqual([
+      { progress: 0 },
+      { progress: 0 },
+      { progress: 100 },
+    ]);
+  });
+
+  it("shop record: each member and each station field is checked against the shop's default", () => {
+    store.setItem(
+      shopKey(1),
+      JSON.stringify({
+        BossUpgrade: null,
+        StaffUpgrade: { speed: "2", carry: 1, staff: 3 },
+        playerGameData: { items: "x", pos: [1, 2, 0] },
+        equipment: {
+          Door: "x",
+          Table_1: { id: 101, lockMoney: 0, commodityCount: null, moneyPileData: { value: "9", count: 2 } },
+          Table_9: { id: 109, lockMoney: 0 },
+        },
+        StaffAI: {},
+      }),
+    );
+    const gm = run();
+    const record = gm.getEquipmentData();
+    expect(record).toEqual({
+      ...levelData[0],
+      StaffUpgrade: { speed: 0, carry: 1, staff: 3 },
+      playerGameData: { items: [], pos: [1, 2, 0] },
+      equipment: {
+        Door: levelData[0].equipment.Door,
+        Table_1: { id: 101, lockMoney: 0, commodityCount: 0, moneyPileData: { value: 0, count: 2 } },
+        Table_9: { id: 109, lockMoney: 0 },
+      },
+    });
+    expect(warnings).toHaveLength(1);
+    expect(String(warnings[0][0])).toBe(
+      'stored "gameData1": BossUpgrade, StaffUpgrade.speed, playerGameData.items, equipment.Door, ' +
+        "equipment.Table_1.commodityCount, equipment.Table_1.moneyPileData.value, StaffAI of the wrong kind; " +
+        "their defaults are used",
+    );
+    // the defaults taken are the record's own, not the game data's
+    record.equipment.Door.lockMoney = 0;
+    expect(levelData[0].equipment.Door.lockMoney).toBe(-1);
+  });
+
+  it("a record of the right kinds loads as stored, without a warning", () => {
+    const sound = { ...levelData[0], BossUpgrade: { speed: 2, carry: 3, bossValue: 1 } };
+    store.setItem(shopKey(1), JSON.stringify(sound));
+    expect(run().getEquipmentData()).toEqual(sound);
+    expect(warnings).toEqual([]);
+  });
+});
+
 describe("expendUsd", () => {
   let offers: StockoutRequest[];
   let updates: number;

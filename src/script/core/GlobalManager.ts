@@ -9,6 +9,7 @@ import { GameMgr } from "./GameMgr";
 import { ItemType } from "./ItemType";
 import { PlayerData } from "./PlayerData";
 import { StorageKeys } from "./StorageKeys";
+import { isRecord, layOverDefaults } from "./storedRecord";
 import { TMath } from "./TMath";
 
 /** Close callback of the out-of-stock offer: true when the offer was taken. */
@@ -28,10 +29,6 @@ export interface Rocker {
 /** Key under which an unreadable stored record is kept instead of being overwritten. */
 export function backupKey(key: string): string {
   return `${key}.bad`;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 /**
@@ -54,14 +51,6 @@ function readStored(key: string): Record<string, unknown> | undefined {
     `stored "${key}" is not a record; starting from defaults, old text kept as "${backupKey(key)}"`,
   );
   return undefined;
-}
-
-/** Top level only: a stored value replaces the default whole; keys the defaults lack are dropped. */
-function layOver(target: object, stored: Record<string, unknown>): void {
-  const t = target as Record<string, unknown>;
-  for (const key of Object.keys(stored)) {
-    if (Object.hasOwn(t, key)) t[key] = stored[key];
-  }
 }
 
 /** A current shop outside the shops that exist would index no template and no prefab. */
@@ -118,7 +107,7 @@ export class GlobalManager {
     const record = new PlayerData();
     const stored = readStored(StorageKeys.playerData);
     if (stored) {
-      layOver(record, stored);
+      layOverDefaults(record, stored, StorageKeys.playerData);
       const shop = shopInRange(record._currentLevel);
       if (shop !== record._currentLevel) {
         engine.log.warn(
@@ -144,7 +133,7 @@ export class GlobalManager {
     if (!template) throw new Error(`no default record for shop ${shop}`);
     const record = structuredClone(template);
     const stored = readStored(StorageKeys.gameData(shop));
-    if (stored) layOver(record, stored);
+    if (stored) layOverDefaults(record, stored, StorageKeys.gameData(shop));
     this.equipmentData = record;
     this.equipmentShop = shop;
     return record;

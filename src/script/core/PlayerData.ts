@@ -1,4 +1,6 @@
+import { engine } from "../../engine";
 import { ConfigData } from "./ConfigData";
+import { isRecord } from "./storedRecord";
 
 /** An owned item (a vehicle); owned once `progress` reaches the vehicle row's `progress`. */
 export interface PlayerItem {
@@ -62,10 +64,18 @@ export class PlayerData {
     this._currentLevel = Math.min(value, ConfigData.maxLevel);
   }
 
-  /** The entry of item `id`, created with progress 0 when missing, so the next save stores it. */
+  /**
+   * The entry of item `id`, created with progress 0 when missing, so the next save stores it. A
+   * stored entry that is no `{ progress: number }` starts again from 0, as a missing one does.
+   */
   getPlayerItem(id: number | string): PlayerItem {
     const key = String(id);
     if (!Object.hasOwn(this.playerItem, key)) this.playerItem[key] = { progress: 0 };
+    const entry: unknown = this.playerItem[key];
+    if (!isRecord(entry) || typeof entry.progress !== "number" || !Number.isFinite(entry.progress)) {
+      engine.log.warn(`stored item ${key} unreadable (${JSON.stringify(entry)}); counted as not owned`);
+      this.playerItem[key] = { progress: 0 };
+    }
     return this.playerItem[key];
   }
 }

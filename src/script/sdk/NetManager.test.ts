@@ -85,7 +85,9 @@ describe("parameter service", () => {
     await Promise.all([NetManager.getCPJG(), NetManager.getDSCP()]);
     expect(UserData.cpjg).toBe(45);
     expect(log).toContain(`插屏间隔请求成功: ${body.slice(0, 200)}… (${body.length} characters)`);
-    expect(log).toContain(`net请求失败: not a JSON object: ${body.slice(1, 201)}… (${body.length - 1} characters)`);
+    expect(log).toContain(
+      `net请求失败: not a JSON object: ${body.slice(1, 201)}… (${body.length - 1} characters)`,
+    );
     expect(Math.max(...log.map((l) => l.length))).toBeLessThan(300);
   });
 

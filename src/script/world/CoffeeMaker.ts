@@ -7,6 +7,7 @@ import { CommodityType } from "../core/CommodityType";
 import { GameMgr } from "../core/GameMgr";
 import { GlobalManager } from "../core/GlobalManager";
 import { SceneManager } from "../core/SceneManager";
+import { storedCount } from "../core/storedRecord";
 import type { Carrier } from "./Carrier";
 import { Commodity } from "./Commodity";
 import { ShopClasses } from "./ComponentType";
@@ -29,11 +30,6 @@ const FALLBACK_CAPACITY = 6;
 
 const _platform = new Vector3();
 const _carrier = new Vector3();
-
-/** A stored count that is no whole number of items counts as none. */
-function storedCount(value: unknown): number {
-  return typeof value === "number" && Number.isFinite(value) && value > 0 ? Math.floor(value) : 0;
-}
 
 /**
  * The producing machine: one product item a second onto its platform, up to a capacity that
@@ -93,7 +89,8 @@ export class CoffeeMaker extends EquipmentBase {
     engine.timer.loop(HAND_OVER_MS, this, this.carry);
     CoffeeMaker.coffeeMakers.push(this);
     this.height = this.commodityData.height;
-    const stored = storedCount(this.selfData.commodityCount);
+    // production stops at the capacity anyway; the loop must too
+    const stored = storedCount(this.selfData.commodityCount, this.zhuangzailiang);
     for (let i = 0; i < stored; i++) this.manufacture();
     this.createYiman();
   }

@@ -6,6 +6,7 @@ import { addComponent, destroyNode, getComponent, setActive } from "../../engine
 import { GameMgr } from "../core/GameMgr";
 import { GlobalManager } from "../core/GlobalManager";
 import { MonoBehaviour3D } from "../core/MonoBehaviour3D";
+import { isRecord, storedCount } from "../core/storedRecord";
 import { Platform } from "../sdk/Platform";
 import { JieSuo, PadType } from "./JieSuo";
 import { ShopFloor } from "./ShopFloor";
@@ -66,7 +67,8 @@ export class EquipmentBase extends MonoBehaviour3D {
     const record = Object.hasOwn(shop.equipment, this.owner.name)
       ? shop.equipment[this.owner.name]
       : undefined;
-    if (!record) return;
+    // a stored entry the shop's defaults lack is not kind-checked: it must at least be a record
+    if (!isRecord(record)) return;
     this.selfData = record;
     if (record.level !== undefined) {
       const pad2 = this.Find("jiesuo2");
@@ -74,6 +76,7 @@ export class EquipmentBase extends MonoBehaviour3D {
     }
     const row = GameMgr.instance.gameJson?.equipmentData[`${record.id}`];
     this.selfConfig = row ?? {};
+    if (record.level !== undefined) this.levelInRange(record);
     this.point = this.selfConfig.Point ?? 0;
     this.point2 = this.selfConfig.Point2 ?? 0;
     EquipmentBase.equipmentBases.set(record.id, this);
@@ -96,6 +99,18 @@ export class EquipmentBase extends MonoBehaviour3D {
     }
     const price = record.lockMoney;
     if (typeof price === "number" && price > 0) this.putUpUnlockPad(price);
+  }
+
+  /**
+   * A stored level outside 1..the last level reads as the nearest of them: the subclasses size
+   * their stacks and the customers their demand by it.
+   */
+  private levelInRange(record: StationRecord): void {
+    const top = (this.selfConfig.upgradeMoney?.length ?? 0) + 1;
+    const level = Math.max(1, storedCount(record.level, top));
+    if (level === record.level) return;
+    engine.log.warn(`"${this.owner.name}": stored level ${record.level} out of 1..${top}; level ${level}`);
+    record.level = level;
   }
 
   private giveOfferGuide(): void {

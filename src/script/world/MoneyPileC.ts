@@ -9,6 +9,8 @@ export const One_Money_Value = 4;
 export const PILE_CAP = 240;
 /** Most bills one sale makes. */
 const MAX_BILLS_PER_SALE = 4;
+/** Sales stop making bills above the cap, so the last one that did leaves at most this many. */
+const MOST_BILLS = PILE_CAP + MAX_BILLS_PER_SALE;
 /** The boss collects a station pile closer than this (+ his magnet) on the floor plane. */
 export const PILE_RANGE = 1.5;
 
@@ -43,7 +45,8 @@ export class MoneyPileC extends BillPile {
       return;
     }
     let n = Math.min(MAX_BILLS_PER_SALE, Math.max(1, Math.floor(amount / One_Money_Value)));
-    if (Number.isInteger(count) && count > 0) n = count;
+    // a restore lays at most what sales can leave on a pile
+    if (Number.isInteger(count) && count > 0) n = Math.min(count, MOST_BILLS);
     const each = n === 1 ? amount : Math.floor(amount / n);
     const rest = amount - n * each;
     for (let i = 0; i < n; i++) this.layBill(i === n - 1 ? each + rest : each);

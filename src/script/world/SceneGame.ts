@@ -1,5 +1,5 @@
 import { type DirectionalLight, type Object3D, type Scene, Vector3 } from "three";
-import { type PlayerGameData, SHOP_COUNT, type ShopRecord, type StationRecord } from "../../data/GameData";
+import { SHOP_COUNT, type ShopRecord, type StationRecord } from "../../data/GameData";
 import { engine } from "../../engine";
 import { getCharacterController } from "../../engine/physics";
 import { centerShadow, setSoftShadows, stage3d } from "../../engine/render";
@@ -17,6 +17,7 @@ import { GameStatus } from "../core/GameStatus";
 import { GlobalManager } from "../core/GlobalManager";
 import type { PlayerData } from "../core/PlayerData";
 import { SceneManager } from "../core/SceneManager";
+import { storedCount } from "../core/storedRecord";
 import { CAMERA_SCOPE, Camera } from "./Camera";
 import { ComponentType, registriesToEmpty, registriesToTearDown, ShopClasses } from "./ComponentType";
 import { EquipmentBase } from "./EquipmentBase";
@@ -183,30 +184,39 @@ export class SceneGame extends Component {
     return fixed;
   }
 
-  /** Parts of a stored record that the build cannot run on are taken from the shop's defaults. */
+  /**
+   * What the kind check of the stored record can't see, brought back into what the build runs on:
+   * the boss's hands and place must be there and his place three numbers, and the staff count a
+   * whole number the shop's staff table goes up to (else a staff member would walk in every 2 s
+   * without end).
+   */
   private repairRecord(record: ShopRecord, shop: number): void {
-    const defaults = GameMgr.instance.gameJson?.levelData[shop - 1];
+    const json = GameMgr.instance.gameJson;
+    const defaults = json?.levelData[shop - 1];
     if (!defaults) return;
-    if (
-      typeof record.equipment !== "object" ||
-      record.equipment === null ||
-      Array.isArray(record.equipment)
-    ) {
-      engine.log.warn(`shop ${shop}: stored stations unreadable; starting from the defaults`);
-      record.equipment = structuredClone(defaults.equipment);
-    }
-    const hands = record.playerGameData as Partial<PlayerGameData> | undefined;
-    const pos = hands?.pos;
+    const { items, pos } = record.playerGameData as Partial<ShopRecord["playerGameData"]>;
     const posOk = Array.isArray(pos) && pos.length >= 3 && pos.slice(0, 3).every(isFiniteNumber);
-    if (!hands || typeof hands !== "object" || !Array.isArray(hands.items) || !posOk) {
+    if (!Array.isArray(items) || !posOk) {
       engine.log.warn(`shop ${shop}: stored boss place unreadable; starting from the defaults`);
       record.playerGameData = structuredClone(defaults.playerGameData);
     }
-    if (typeof record.StaffUpgrade !== "object" || record.StaffUpgrade === null) {
-      record.StaffUpgrade = structuredClone(defaults.StaffUpgrade);
-    }
+    const staffPrices = json.StaffUpgradePrice[`${shop}`]?.staff ?? [];
     const staff = record.StaffUpgrade.staff;
-    if (!(isFiniteNumber(staff) && staff >= 0)) record.StaffUpgrade.staff = 0;
+    const most = Math.max(0, staffPrices.length - 1);
+    const inRange = storedCount(staff, most);
+    if (inRange !== staff) {
+      engine.log.warn(`shop ${shop}: stored staff count ${staff} out of 0..${most}; ${inRange} hired`);
+      record.StaffUpgrade.staff = inRange;
+    }
+  }
+
+  /** One step of a shop's build: a failure is logged and the build goes on with the next. */
+  private buildStep(what: string, step: () => void): void {
+    try {
+      step();
+    } catch (err) {
+      engine.log.error(`shop build: ${what} failed; the shop goes on without it`, err);
+    }
   }
 
   /** The shop prefab has arrived: puts it in place and starts it. */
@@ -221,7 +231,7 @@ export class SceneGame extends Component {
     for (const station of Object.values(record.equipment)) {
       if (station && typeof station === "object") this.equipmentIds.set(station.id, station);
     }
-    this.playerCtr.homeInit2();
+    this.buildStep("placing the boss", () => this.playerCtr.homeInit2());
     this.sceneNode = node;
     this.scene.add(node);
     node.position.set(0, 0, 0);
@@ -229,7 +239,7 @@ export class SceneGame extends Component {
     const equipment = findChild(node, "equipment");
     for (const child of [...(equipment?.children ?? [])]) {
       const cls = ComponentType.of(child.name);
-      if (cls) addComponent(child, cls);
+      if (cls) this.buildStep(`station "${child.name}"`, () => addComponent(child, cls));
       else if (cls === null)
         engine.log.info(`"${child.name}" has no station class yet; left as a plain node`);
     }
@@ -239,7 +249,7 @@ export class SceneGame extends Component {
     if (this.staffToCome > 0) engine.timer.loop(STAFF_ARRIVAL_MS, this, this.staffArrives);
     this.addPowerUpPickup(node, load);
     engine.timer.loop(POWER_UP_TICK_MS, this, this.onUpdate1);
-    this.alterSkin();
+    this.buildStep("the boss's vehicle", () => this.alterSkin());
     engine.timer.loop(AUTOSAVE_MS, this, this.saveGameData);
   }
 
@@ -260,8 +270,10 @@ export class SceneGame extends Component {
         destroyNode(pickup);
         return;
       }
-      addComponent(pickup, DaoJu);
-      shop.add(pickup);
+      this.buildStep("the power-up pickup", () => {
+        addComponent(pickup, DaoJu);
+        shop.add(pickup);
+      });
     });
   }
 
@@ -324,7 +336,7 @@ export class SceneGame extends Component {
       }
       shop.add(node);
       engine.log.info("创建服务员");
-      addComponent(node, staff.cls).init(isStart);
+      this.buildStep("a staff member", () => addComponent(node, staff.cls).init(isStart));
     });
   }
 

@@ -5,8 +5,10 @@ import { addComponent, getComponent, nodePool } from "../../engine/scene";
 import { CharacterStatus } from "../core/CharacterStatus";
 import { CommodityType } from "../core/CommodityType";
 import { GameMgr } from "../core/GameMgr";
+import { GlobalManager } from "../core/GlobalManager";
 import { JTools } from "../core/JTools";
 import { SceneManager } from "../core/SceneManager";
+import { storedCount } from "../core/storedRecord";
 import { Platform } from "../sdk/Platform";
 import type { Carrier } from "./Carrier";
 import { CharacterAI, HAND_GAP_MS, worldYaw } from "./CharacterAI";
@@ -27,11 +29,6 @@ export const CLEAR_TOAST = "去收拾桌面";
 export const BIN_TOAST = "放进垃圾桶里";
 const CHAIR_NAMES = ["Chair01", "Chair02", "Chair03", "Chair04"];
 const DEG = Math.PI / 180;
-
-/** A stored count that is no whole number of items counts as none. */
-function storedCount(value: unknown): number {
-  return typeof value === "number" && Number.isFinite(value) && value > 0 ? Math.floor(value) : 0;
-}
 
 /**
  * A customer table: gives out its chairs, takes the seated customers' goods, eats one every 2 s
@@ -118,13 +115,24 @@ export class Table extends EquipmentBase {
     }
 
     // A fresh table is open: the count goes in without the setter, which would close it.
-    const stored = storedCount(this.selfData?.commodityCount);
+    const stored = storedCount(this.selfData?.commodityCount, this.capacity());
     this._nowCommodityCount = stored;
     this.sumCommodityCount = stored;
     this.isOpen = true;
     if (this.selfData) this.selfData.commodityCount = stored;
     for (let i = 0; i < stored; i++) this.restoreItem(i);
     if (stored > 0) this.seatRestoredCustomer();
+  }
+
+  /**
+   * The most goods the table can be given: every chair taken by a customer who wants the most a
+   * counter sells at its top level (a customer wants up to the counter's level).
+   */
+  private capacity(): number {
+    const counter = GlobalManager.instance.getEquipmentData().equipment.checkstand;
+    const row = counter ? GameMgr.instance.gameJson?.equipmentData[`${counter.id}`] : undefined;
+    const topLevel = (row?.upgradeMoney?.length ?? 0) + 1;
+    return this.chairs.length * topLevel;
   }
 
   private restoreItem(i: number): void {

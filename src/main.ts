@@ -1,5 +1,7 @@
 // The browser entry: only what the start screen needs. Everything else is fetched behind it.
+import startHashes from "virtual:content-hashes/start";
 import { ClockDriver, resetEngine, SafeStore } from "./engine";
+import { addContentHashes, fetchContentText } from "./engine/contentNames";
 import { loadPhysics } from "./engine/physics/rapier";
 import { installDevShell, isDevShellRequested } from "./engine/shell";
 import { bootUI } from "./engine/ui";
@@ -19,13 +21,10 @@ function openLocalStorage(): Storage | null {
 }
 
 async function start(): Promise<void> {
+  addContentHashes(startHashes);
   const engine = resetEngine({
     store: new SafeStore(openLocalStorage()),
-    fetchText: async (path) => {
-      const res = await fetch(path);
-      if (!res.ok) throw new Error(`${path}: HTTP ${res.status}`);
-      return res.text();
-    },
+    fetchText: fetchContentText,
   });
 
   // The simulated shell stands in for the app shell only when asked for.

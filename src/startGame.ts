@@ -1,5 +1,7 @@
 // The game behind the start screen: three.js, the prefabs, the shop floor and every screen but
 // the start screen. The entry imports this module dynamically as soon as the start screen boots.
+import contentHashes from "virtual:content-hashes";
+import { addContentHashes } from "./engine/contentNames";
 import { createRenderer, drawStage, resizeView, stage3d } from "./engine/render";
 import { HowlerSound, setSoundPlayer, unlockOnFirstGesture } from "./engine/sound";
 import { type Stage, UIEvent } from "./engine/ui";
@@ -42,6 +44,7 @@ function setUpRenderer(stage: Stage): () => void {
 }
 
 export function setUpGame(stage: Stage): Game {
+  addContentHashes(contentHashes);
   // The music waits for the first screen after loading: it is the largest sound and no part of
   // getting there.
   let releaseMusic = () => {};

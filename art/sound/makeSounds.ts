@@ -340,7 +340,14 @@ function bgm(): Buffer32 {
     for (const b of [0, 2]) {
       addVoice(
         out,
-        { at: at + b * beat, length: 0.95, freq: midi(chord.root), gain: 0.42, decay: 0.35, partials: [1, 0.3] },
+        {
+          at: at + b * beat,
+          length: 0.95,
+          freq: midi(chord.root),
+          gain: 0.42,
+          decay: 0.35,
+          partials: [1, 0.3],
+        },
         true,
       );
     }
@@ -388,7 +395,11 @@ function bgm(): Buffer32 {
     );
   }
   for (let e = 1; e < 32; e += 2) {
-    addHiss(out, { at: e * (beat / 2), length: 0.06, gain: 0.05, decay: 0.02, tone: 0.3, highPass: true }, true);
+    addHiss(
+      out,
+      { at: e * (beat / 2), length: 0.06, gain: 0.05, decay: 0.02, tone: 0.3, highPass: true },
+      true,
+    );
   }
   return normalise(out, 0.5);
 }

@@ -1,4 +1,5 @@
 import { Howl, Howler, type HowlOptions } from "howler";
+import { contentUrl } from "../contentNames";
 import type { MusicChannel, SoundPlayer } from "./SoundPlayer";
 
 /** The part of a `Howl` this layer uses, so tests can hand in a fake. */
@@ -63,7 +64,12 @@ export class HowlerSound implements SoundPlayer {
   playMusic(url: string): MusicChannel {
     this.music?.stop();
     const held = this.musicHeld;
-    const howl = this.createHowl({ src: [url], loop: true, volume: this.musicVolume, preload: !held });
+    const howl = this.createHowl({
+      src: [contentUrl(url)],
+      loop: true,
+      volume: this.musicVolume,
+      preload: !held,
+    });
     let wanted: "play" | "pause" | "stop" = "play";
     let id: number | undefined;
     // Music asked for before the first gesture is queued by howler and starts once audio unlocks.
@@ -118,7 +124,7 @@ export class HowlerSound implements SoundPlayer {
   private effect(url: string): Effect {
     let effect = this.effects.get(url);
     if (!effect) {
-      const howl = this.createHowl({ src: [url], volume: this.effectVolume, mute: this.muted });
+      const howl = this.createHowl({ src: [contentUrl(url)], volume: this.effectVolume, mute: this.muted });
       const passes = new Map<number, number>();
       // howler's loop is endless; a counted start loops until its last pass begins, then runs out.
       howl.on("end", (id) => {

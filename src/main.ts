@@ -31,11 +31,6 @@ async function start(): Promise<void> {
   if (isDevShellRequested(location.search)) installDevShell(globalThis, document);
   miAdManager.init(globalThis);
 
-  // The game's code (with three.js and the prefabs) and the physics come in at once, while the
-  // start screen shows. A physics failure is shown when the loading screen asks for it again.
-  const gameCode = import("./startGame");
-  loadPhysics().catch((err) => engine.log.error("physics failed to load", err));
-
   StartConfig.init();
   const container = document.getElementById("game");
   if (!container) throw new Error("index.html lacks the #game container");
@@ -48,6 +43,13 @@ async function start(): Promise<void> {
     () => game?.draw(),
   );
   driver.start();
+
+  // Once the start screen has painted, the game's code (with three.js and the prefabs) and the
+  // physics come in together behind it; they would only slow that first paint down. A physics
+  // failure is shown when the loading screen asks for the physics again.
+  await new Promise((painted) => requestAnimationFrame(() => setTimeout(painted, 0)));
+  const gameCode = import("./startGame");
+  loadPhysics().catch((err) => engine.log.error("physics failed to load", err));
 
   const gameReady = gameCode.then((mod) => {
     game = mod.setUpGame(stage);

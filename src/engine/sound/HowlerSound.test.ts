@@ -29,6 +29,9 @@ class FakeHowl implements HowlLike {
   on(_event: "end", callback: (id: number) => void): void {
     this.onEnd = callback;
   }
+  load(): void {
+    this.calls.push("load");
+  }
   unload(): void {
     this.calls.push("unload");
   }
@@ -113,9 +116,9 @@ describe("HowlerSound", () => {
   });
 
   it.each([
-    ["left alone", [], ["play"]],
-    ["paused", ["pause"], []],
-    ["paused and resumed", ["pause", "resume"], ["play"]],
+    ["left alone", [], ["load", "play"]],
+    ["paused", ["pause"], ["load"]],
+    ["paused and resumed", ["pause", "resume"], ["load", "play"]],
     ["stopped", ["stop"], ["unload"]],
   ] as const)(
     "held music %s before the hold ends is fetched and played only after it",
@@ -129,7 +132,7 @@ describe("HowlerSound", () => {
       for (const act of acts) music[act]();
       const [howl] = byUrl("sub3/bgm.wav");
       expect(howl.options.preload).toBe(false);
-      expect(howl.calls.filter((c) => c.startsWith("play"))).toEqual([]);
+      expect(howl.calls.filter((c) => c.startsWith("play") || c === "load")).toEqual([]);
       release();
       await held;
       await Promise.resolve();

@@ -10,6 +10,7 @@ export interface HowlLike {
   loop(loop: boolean, id?: number): unknown;
   mute(muted: boolean, id?: number): unknown;
   on(event: "end", callback: (soundId: number) => void): unknown;
+  load(): unknown;
   unload(): void;
 }
 
@@ -76,8 +77,13 @@ export class HowlerSound implements SoundPlayer {
     const play = () => {
       id = howl.play(id);
     };
-    if (held) held.then(() => wanted === "play" && play());
-    else play();
+    if (held) {
+      held.then(() => {
+        if (wanted === "stop") return;
+        howl.load();
+        if (wanted === "play") play();
+      });
+    } else play();
     const channel: MusicChannel = {
       pause: () => {
         wanted = "pause";

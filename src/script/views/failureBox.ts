@@ -7,10 +7,13 @@ export function failureText(what: string): string {
   return `${what}\n${RETRY_LINE}`;
 }
 
-/** The loading screen's error box, for a failure before the loading screen itself could come in. */
+/**
+ * The loading screen's error box, for a failure before the loading screen itself could come in;
+ * low on the screen, where it leaves the start screen's notice readable.
+ */
 const FAILURE_BOX: LayoutNode = {
   type: "Box",
-  props: { width: 680, height: 240, centerX: 0, centerY: 0 },
+  props: { width: 680, height: 240, centerX: 0, bottom: 120 },
   child: [
     {
       type: "Image",

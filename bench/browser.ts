@@ -7,6 +7,7 @@ import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { extname, join, normalize, resolve } from "node:path";
+import { gzipSync } from "node:zlib";
 import type { Browser, Page } from "playwright-core";
 import { build } from "vite";
 import { loadGameData } from "../src/data/loadGameData";
@@ -23,6 +24,8 @@ const SMALL = { width: 195, height: 422 };
 /** Game time a full shop runs before its frame is counted: staff walk in, customers arrive. */
 const FILL_GAME_MS = 30000;
 const NOTICE = "健康游戏忠告";
+/** The loading screen's background picture, whatever hash its name carries. */
+const LOADING_PICTURE = 'div[style*="images/load/bg."][style*=".jpg"]';
 
 const MIME: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
@@ -77,7 +80,10 @@ const DRAW_COUNTER = `(() => {
   window.__draws = frames;
 })();`;
 
-/** Notes when the start screen's notice, the consent screen and the HUD's carry counter first show. */
+/**
+ * Notes when the start screen's notice, the loading screen, the consent screen and the HUD's
+ * carry counter first show.
+ */
 const MILESTONES = `(() => {
   const seen = {};
   window.__milestones = seen;
@@ -86,6 +92,7 @@ const MILESTONES = `(() => {
     const text = stage ? stage.textContent || "" : "";
     const t = performance.now();
     if (!seen.start && text.includes(${JSON.stringify(NOTICE)})) seen.start = t;
+    if (!seen.loading && document.querySelector(${JSON.stringify(LOADING_PICTURE)})) seen.loading = t;
     if (!seen.consent && document.querySelector('div[style*="btn_txt_tongyi"]')) seen.consent = t;
     if (!seen.hud && /\\d+\\/\\d+/.test(text) && text.includes("携带")) seen.hud = t;
     if (!(seen.start && seen.hud)) setTimeout(look, 10);
@@ -101,8 +108,18 @@ function serve(dir: string): Promise<{ url: string; close: () => void }> {
       res.writeHead(404).end();
       return;
     }
-    res.writeHead(200, { "content-type": MIME[extname(file)] ?? "application/octet-stream" });
-    res.end(readFileSync(file));
+    // As a host would: compressed, and cached for good but for the pages, since every other file
+    // has its content's hash in its name.
+    const headers: Record<string, string> = {
+      "content-type": MIME[extname(file)] ?? "application/octet-stream",
+      "cache-control": file.endsWith(".html") ? "no-cache" : "public, max-age=31536000, immutable",
+    };
+    let body = readFileSync(file);
+    if (/\bgzip\b/.test(String(req.headers["accept-encoding"] ?? ""))) {
+      body = gzipSync(body);
+      headers["content-encoding"] = "gzip";
+    }
+    res.writeHead(200, headers).end(body);
   });
   return new Promise((ok) =>
     server.listen(0, "127.0.0.1", () => {
@@ -151,20 +168,101 @@ async function until(
 const median = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)];
 const f0 = (v: number) => v.toFixed(0);
 
-async function startUp(browser: Browser, url: string): Promise<string[]> {
-  const runs: Record<string, number>[] = [];
+/** What a page fetched: path under the site, when the response ended, and bytes on the wire. */
+interface Fetched {
+  path: string;
+  end: number;
+  wire: number;
+}
+
+/** The page's fetches so far. */
+const fetchedSoFar = (page: Page): Promise<Fetched[]> =>
+  page.evaluate(() =>
+    performance.getEntriesByType("resource").map((e) => {
+      const r = e as PerformanceResourceTiming;
+      return { path: new URL(r.name).pathname, end: r.responseEnd, wire: r.transferSize };
+    }),
+  );
+
+/** A returning player's start up to the HUD: the milestones and what was fetched until then. */
+async function returningStart(page: Page, url: string) {
+  await page.goto(url);
+  const m = await until(page, (x) => x.start > 0 && x.loading > 0 && x.hud > 0, 90000);
+  const fetched = await fetchedSoFar(page);
+  return { m, fetched: fetched.filter((f) => f.end <= m.hud) };
+}
+
+/** A phone's mobile link: 9 Mbit/s down, 3 Mbit/s up, 40 ms round trip. */
+const PHONE_LINK = { latency: 40, downloadThroughput: 9e6 / 8, uploadThroughput: 3e6 / 8 };
+
+const kb = (bytes: number) => (bytes / 1024).toLocaleString("en", { maximumFractionDigits: 1 });
+
+/**
+ * The same figures of the build before the start-up was split (entry importing the whole game,
+ * Rapier's compat build with its WebAssembly inline, a 636 KB music file fetched while loading),
+ * measured by this bench on that build.
+ */
+const BEFORE =
+  "before the split: JS before the start screen 266 KB in 5 files (physics inline as base64 in " +
+  "its script, no .wasm); everything until the first screen 2,812 KB (JS 1,872, music 636); cold " +
+  "start screen 1014 → loading screen 3744 → HUD 17387; warm 636 → 3136 → 14242";
+
+async function startUp(browser: Browser, url: string, dir: string): Promise<string[]> {
+  const gzipped = new Map<string, number>();
+  const gz = (path: string) => {
+    let n = gzipped.get(path);
+    if (n === undefined) {
+      const file = join(dir, decodeURIComponent(path));
+      n = existsSync(file) ? gzipSync(readFileSync(file)).length : 0;
+      gzipped.set(path, n);
+    }
+    return n;
+  };
+  const record = { pomkiplayerData: JSON.stringify({ playTimes: 1 }) };
+  const cold: Awaited<ReturnType<typeof returningStart>>[] = [];
+  const warm: Awaited<ReturnType<typeof returningStart>>[] = [];
   for (let i = 0; i < 3; i++) {
-    const page = await openGame(browser, url, { pomkiplayerData: JSON.stringify({ playTimes: 1 }) });
-    runs.push(await until(page, (m) => m.start > 0 && m.hud > 0, 60000));
+    // A fresh context has an empty cache; a second start in it finds everything cached.
+    const page = await openGame(browser, "about:blank", record);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Network.enable");
+    await cdp.send("Network.emulateNetworkConditions", { offline: false, ...PHONE_LINK });
+    cold.push(await returningStart(page, url));
+    // The record of that run would make this start open the offline earnings instead.
+    await page.evaluate(() => localStorage.clear());
+    await page.goto("about:blank");
+    warm.push(await returningStart(page, url));
     await page.context().close();
   }
   const first = await openGame(browser, url);
   const consent = await until(first, (m) => m.consent > 0, 60000);
   await first.context().close();
+
+  const run = cold[0];
+  const js = run.fetched.filter((f) => f.path.endsWith(".js"));
+  // The frame that first draws the notice; chromium's own paint timing comes later here, when
+  // software GL has presented that frame.
+  const beforePaint = js.filter((f) => f.end <= run.m.start);
+  const wasm = run.fetched.filter((f) => f.path.endsWith(".wasm"));
+  const music = run.fetched.filter((f) => f.path.includes("/sub3/bgm."));
+  const sum = (list: Fetched[]) => list.reduce((n, f) => n + gz(f.path), 0);
+  const timings = (runs: typeof cold) => {
+    const at = (k: string) => f0(median(runs.map((r) => r.m[k])));
+    const wire = kb(median(runs.map((r) => r.fetched.reduce((n, f) => n + f.wire, 0))));
+    return `start screen ${at("start")} → loading screen ${at("loading")} → HUD ${at("hud")} (${wire} KB over the wire)`;
+  };
   return [
-    `start-up (chromium, ms from navigation, median of 3): start screen ${f0(median(runs.map((r) => r.start)))}, ` +
-      `HUD of a returning player ${f0(median(runs.map((r) => r.hud)))} ` +
-      `(the start screen holds 2500 ms by design); first run to the consent screen ${f0(consent.consent)}`,
+    `start-up weights (gzip, cold cache over a 9 Mbit/s 40 ms phone link, a returning player until the ` +
+      `HUD): JS finished before the start ` +
+      `screen's first paint ${kb(sum(beforePaint))} KB in ${beforePaint.length} files; physics .wasm ` +
+      `${wasm.length ? `${kb(sum(wasm))} KB` : "none"}; everything until the first screen ` +
+      `${kb(sum(run.fetched))} KB in ${run.fetched.length} requests (JS ${kb(sum(js))} KB, pictures ` +
+      `${kb(sum(run.fetched.filter((f) => /\.(png|jpg)$/.test(f.path))))} KB, sounds ` +
+      `${kb(sum(run.fetched.filter((f) => f.path.endsWith(".wav"))))} KB; music ` +
+      `${music.length ? `${kb(sum(music))} KB` : "not fetched"})`,
+    `  ${BEFORE}`,
+    `start-up timings (chromium, ms from navigation, median of 3; the start screen holds 2500 ms by design): ` +
+      `cold ${timings(cold)}; warm ${timings(warm)}; first run to the consent screen ${f0(consent.consent)}`,
   ];
 }
 
@@ -227,7 +325,7 @@ export async function browserFigures(): Promise<string[]> {
     const server = await serve(out);
     const browser = await launchBrowser();
     try {
-      const lines = await startUp(browser, server.url);
+      const lines = await startUp(browser, server.url, out);
       for (const shop of [1, 2]) lines.push(await fullShopFrame(browser, server.url, shop));
       return lines;
     } finally {

@@ -1,16 +1,15 @@
+// The browser entry: only what the start screen needs. Everything else is fetched behind it.
+import startHashes from "virtual:content-hashes/start";
 import { ClockDriver, resetEngine, SafeStore } from "./engine";
-import { loadPhysics } from "./engine/physics";
-import { createRenderer, drawStage, resizeView, stage3d } from "./engine/render";
+import { addContentHashes, fetchContentText } from "./engine/contentNames";
+import { loadPhysics } from "./engine/physics/rapier";
 import { installDevShell, isDevShellRequested } from "./engine/shell";
-import { HowlerSound, setSoundPlayer, unlockOnFirstGesture } from "./engine/sound";
-import { bootUI, UIEvent } from "./engine/ui";
-import { installPrefabs } from "./prefabs/install";
-import { GameMgr } from "./script/core/GameMgr";
-import { GlobalManager } from "./script/core/GlobalManager";
-import { GameConfig } from "./script/GameConfig";
+import { bootUI } from "./engine/ui";
+import { StartConfig } from "./script/StartConfig";
 import { miAdManager } from "./script/sdk/miAdManager";
+import { showFailureBox } from "./script/views/failureBox";
 import { InitView } from "./script/views/InitView";
-import { wireGame } from "./script/wireGame";
+import type { Game } from "./startGame";
 
 /** localStorage can itself throw (storage switched off); the game then runs from memory. */
 function openLocalStorage(): Storage | null {
@@ -22,66 +21,58 @@ function openLocalStorage(): Storage | null {
 }
 
 async function start(): Promise<void> {
+  addContentHashes(startHashes);
   const engine = resetEngine({
     store: new SafeStore(openLocalStorage()),
-    fetchText: async (path) => {
-      const res = await fetch(path);
-      if (!res.ok) throw new Error(`${path}: HTTP ${res.status}`);
-      return res.text();
-    },
+    fetchText: fetchContentText,
   });
 
   // The simulated shell stands in for the app shell only when asked for.
   if (isDevShellRequested(location.search)) installDevShell(globalThis, document);
   miAdManager.init(globalThis);
 
-  setSoundPlayer(new HowlerSound());
-  unlockOnFirstGesture(document);
-
-  installPrefabs();
-
-  // Physics loads while the start screen shows.
-  const physicsReady = loadPhysics().catch((err) => engine.log.error("physics failed to load", err));
-  void physicsReady;
-
-  GameConfig.init();
-  wireGame();
-  InitView.onReady = () => GameMgr.instance.init();
-
+  StartConfig.init();
   const container = document.getElementById("game");
   if (!container) throw new Error("index.html lacks the #game container");
-  const { stage } = await bootUI(container, GameConfig);
+  const { stage, startScreen } = await bootUI(container, StartConfig);
 
-  const renderer = createRenderer({
-    pixelRatio: window.devicePixelRatio,
-    width: stage.screenWidth,
-    height: stage.screenHeight,
-  });
-  renderer.domElement.style.cssText = "display:block;width:100%;height:100%;";
-  stage.canvasSlot.appendChild(renderer.domElement);
-  const fitView = () => resizeView(renderer, stage3d.camera, stage.screenWidth, stage.screenHeight);
-  stage.on(UIEvent.RESIZE, null, fitView);
-
-  let lastCamera = stage3d.camera;
+  let game: Game | undefined;
   const driver = new ClockDriver(
     engine.clock,
     { request: (cb) => requestAnimationFrame(cb), cancel: (id) => cancelAnimationFrame(id) },
-    () => {
-      if (stage3d.camera !== lastCamera) {
-        lastCamera = stage3d.camera;
-        fitView();
-      }
-      drawStage(renderer);
-    },
+    () => game?.draw(),
   );
   driver.start();
+
+  // Once the start screen has painted, the game's code (with three.js and the prefabs) and the
+  // physics come in together behind it; they would only slow that first paint down. A physics
+  // failure is shown when the loading screen asks for the physics again.
+  await new Promise((painted) => requestAnimationFrame(() => setTimeout(painted, 0)));
+  const gameCode = import("./startGame");
+  loadPhysics().catch((err) => engine.log.error("physics failed to load", err));
+
+  const gameReady = gameCode.then((mod) => {
+    game = mod.setUpGame(stage);
+    return game;
+  });
+  gameReady.catch(() => {}); // reported when the start screen hands over
+  // The loading screen comes with the game's code; until that is in, the start screen stays.
+  InitView.onReady = () => {
+    gameReady.then(
+      (g) => g.openLoading(),
+      (err: unknown) => {
+        engine.log.error("loading stopped: the game's code could not be loaded", err);
+        showFailureBox(startScreen ?? stage, "游戏加载失败");
+      },
+    );
+  };
 
   // Hidden pages stop the game and keep its progress; closing the tab must not lose it.
   document.addEventListener("visibilitychange", () => {
     engine.clock.setPaused(document.hidden);
-    if (document.hidden) GlobalManager.instance.saveAll();
+    if (document.hidden) game?.save();
   });
-  window.addEventListener("pagehide", () => GlobalManager.instance.saveAll());
+  window.addEventListener("pagehide", () => game?.save());
 }
 
 start().catch((err) => {

@@ -1,4 +1,5 @@
-// Synthesises the game's sounds into public/sub3/ as 16-bit mono PCM WAV files:
+// Synthesises the game's sounds into public/sub3/ as 16-bit mono PCM WAV files (effects at
+// 22050 Hz; the music at 11025 Hz, which keeps its short loop small enough to fetch in play):
 //   node --import tsx art/sound/makeSounds.ts
 // Everything is built from sines and filtered noise with soft attacks, so nothing clicks or bites;
 // the noise comes from a fixed seed, so every run writes the same bytes.
@@ -6,7 +7,10 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { resolve } from "node:path";
 
-const RATE = 22050;
+const EFFECT_RATE = 22050;
+const MUSIC_RATE = 11025;
+/** The sample rate of the file being made; every builder below works at it. */
+let RATE = EFFECT_RATE;
 const OUT = resolve(import.meta.dirname, "../../public/sub3");
 
 type Buffer32 = Float32Array;
@@ -318,12 +322,13 @@ function spentNoUse(): Buffer32 {
 // ---- music ----
 
 /**
- * One light looping tune: 8 bars at 120 beats per minute over I–vi–IV–V in C, a marimba-like
- * melody, off-beat chord plucks, a round bass and a very quiet shaker.
+ * One light looping tune: 4 bars at 120 beats per minute over I–vi–IV–V in C, a marimba-like
+ * melody, off-beat chord plucks, a round bass and a very quiet shaker. Every tail that runs past
+ * the end wraps to the start, so the 8-second loop has no seam.
  */
 function bgm(): Buffer32 {
   const beat = 0.5;
-  const out = buffer(32 * beat);
+  const out = buffer(16 * beat);
   const chords = [
     { root: 48, triad: [60, 64, 67] },
     { root: 45, triad: [57, 60, 64] },
@@ -331,66 +336,48 @@ function bgm(): Buffer32 {
     { root: 43, triad: [55, 59, 62] },
   ];
   chords.forEach((chord, c) => {
-    for (let bar = 0; bar < 2; bar++) {
-      const at = (c * 8 + bar * 4) * beat;
-      for (const b of [0, 2]) {
+    const at = c * 4 * beat;
+    for (const b of [0, 2]) {
+      addVoice(
+        out,
+        {
+          at: at + b * beat,
+          length: 0.95,
+          freq: midi(chord.root),
+          gain: 0.42,
+          decay: 0.35,
+          partials: [1, 0.3],
+        },
+        true,
+      );
+    }
+    for (const b of [0.5, 1.5, 2.5, 3.5]) {
+      for (const note of chord.triad) {
         addVoice(
           out,
-          {
-            at: at + b * beat,
-            length: 0.95,
-            freq: midi(chord.root),
-            gain: 0.42,
-            decay: 0.35,
-            partials: [1, 0.3],
-          },
+          { at: at + b * beat, length: 0.3, freq: midi(note), gain: 0.07, decay: 0.09, partials: [1, 0.2] },
           true,
         );
       }
-      for (const b of [0.5, 1.5, 2.5, 3.5]) {
-        for (const note of chord.triad) {
-          addVoice(
-            out,
-            { at: at + b * beat, length: 0.3, freq: midi(note), gain: 0.07, decay: 0.09, partials: [1, 0.2] },
-            true,
-          );
-        }
-      }
     }
   });
-  // [eighth index within the 8 bars, length in eighths, note]
+  // [eighth index within the 4 bars, length in eighths, note]
   const melody: [number, number, number][] = [
     [0, 2, 76],
     [2, 2, 79],
     [4, 1, 81],
     [5, 1, 79],
     [6, 2, 76],
-    [8, 2, 74],
-    [10, 2, 76],
-    [12, 4, 72],
-    [16, 2, 72],
-    [18, 2, 76],
-    [20, 2, 81],
-    [22, 1, 79],
-    [23, 1, 76],
-    [24, 4, 79],
-    [28, 4, 76],
-    [32, 2, 77],
-    [34, 2, 81],
-    [36, 2, 84],
-    [38, 2, 81],
-    [40, 2, 79],
-    [42, 2, 77],
-    [44, 2, 76],
-    [46, 2, 74],
-    [48, 2, 74],
-    [50, 2, 79],
-    [52, 2, 83],
-    [54, 1, 81],
-    [55, 1, 79],
-    [56, 2, 74],
-    [58, 2, 76],
-    [60, 4, 74],
+    [8, 2, 76],
+    [10, 2, 72],
+    [12, 4, 69],
+    [16, 2, 77],
+    [18, 2, 81],
+    [20, 2, 84],
+    [22, 2, 81],
+    [24, 2, 79],
+    [26, 2, 74],
+    [28, 4, 71],
   ];
   for (const [eighth, len, note] of melody) {
     addVoice(
@@ -407,14 +394,12 @@ function bgm(): Buffer32 {
       true,
     );
   }
-  for (let e = 0; e < 64; e++) {
-    if (e % 2 === 1) {
-      addHiss(
-        out,
-        { at: e * (beat / 2), length: 0.06, gain: 0.05, decay: 0.02, tone: 0.3, highPass: true },
-        true,
-      );
-    }
+  for (let e = 1; e < 32; e += 2) {
+    addHiss(
+      out,
+      { at: e * (beat / 2), length: 0.06, gain: 0.05, decay: 0.02, tone: 0.3, highPass: true },
+      true,
+    );
   }
   return normalise(out, 0.5);
 }
@@ -435,6 +420,7 @@ const sounds: Record<string, () => Buffer32> = {
 
 mkdirSync(OUT, { recursive: true });
 for (const [name, make] of Object.entries(sounds)) {
+  RATE = name === "bgm.wav" ? MUSIC_RATE : EFFECT_RATE;
   const samples = make();
   writeFileSync(resolve(OUT, name), wav(samples));
   console.log(`sub3/${name}  ${(samples.length / RATE).toFixed(2)} s`);

@@ -1,6 +1,8 @@
 // Opens the HUD on its own, without the loading chain or the 3D shop, to work on its look and
 // its joystick. `?demo` fills the counters and the power-up timers as a running shop would.
+import contentHashes from "virtual:content-hashes";
 import { ClockDriver, resetEngine, SafeStore } from "../engine";
+import { addContentHashes, fetchContentText } from "../engine/contentNames";
 import { HowlerSound, setSoundPlayer, unlockOnFirstGesture } from "../engine/sound";
 import { bootUI } from "../engine/ui";
 import { EventMgr } from "../script/core/EventMgr";
@@ -47,13 +49,10 @@ function standInLevel(): HudLevel {
 const demo = new URLSearchParams(location.search).has("demo");
 
 async function start(): Promise<void> {
+  addContentHashes(contentHashes);
   const engine = resetEngine({
     store: new SafeStore(openLocalStorage()),
-    fetchText: async (path) => {
-      const res = await fetch(path);
-      if (!res.ok) throw new Error(`${path}: HTTP ${res.status}`);
-      return res.text();
-    },
+    fetchText: fetchContentText,
   });
   setSoundPlayer(new HowlerSound());
   unlockOnFirstGesture(document);

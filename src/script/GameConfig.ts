@@ -4,13 +4,13 @@ import { Donghua } from "./Donghua";
 import { Donghua2 } from "./Donghua2";
 import { SignItem } from "./item/SignItem";
 import { SignItem1 } from "./item/SignItem1";
+import { StartConfig } from "./StartConfig";
 import { AdControl } from "./sdk/AdControl";
 import { BossUpgradeView } from "./views/BossUpgradeView";
 import { DaoJuView } from "./views/DaoJuView";
 import { GameView } from "./views/GameView";
 import { HomeView } from "./views/HomeView";
 import { hintView } from "./views/hintView";
-import { InitView } from "./views/InitView";
 import { LoadGameView } from "./views/LoadGameView";
 import { LoadView } from "./views/LoadView";
 import { LotteryView } from "./views/LotteryView";
@@ -24,21 +24,11 @@ import { StaffUpgradeView } from "./views/StaffUpgradeView";
 import { StockoutView } from "./views/StockoutView";
 import { serviceView } from "./views/serviceView";
 
-/** Stage settings, read by the bootstrap, and the table of runtime scripts the layouts name. */
-export class GameConfig {
-  static width = 750;
-  static height = 1334;
-  static scaleMode = "fixedwidth";
-  static screenMode = "vertical";
-  static alignV = "top";
-  static alignH = "left";
-  static startScene = "views/InitView.scene";
-  static sceneRoot = "";
-  static debug = false;
-  static stat = false;
-  static physicsDebug = false;
-  static exportSceneToJson = true;
-
+/**
+ * Stage settings, read by the bootstrap (`StartConfig`), and the table of runtime scripts the
+ * layouts name. The browser entry holds only `StartConfig`; this class comes in with the game.
+ */
+export class GameConfig extends StartConfig {
   /**
    * Binds every runtime script name a layout can give to its class. Runs once, after every class
    * is defined and before the first screen opens. The names whose classes are still to be written
@@ -57,7 +47,7 @@ export class GameConfig {
     reg("script/views/hintView", hintView);
     reg("script/views/HomeView", HomeView);
     reg("script/ButtonShowHide", ButtonShowHide);
-    reg("script/views/InitView", InitView);
+    StartConfig.init();
     reg("script/views/LoadGameView", LoadGameView);
     reg("script/views/LoadView", LoadView);
     reg("script/views/LotteryView", LotteryView);

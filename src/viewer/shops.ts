@@ -1,3 +1,4 @@
+import contentHashes from "virtual:content-hashes";
 /**
  * Shop floor viewer: a shop prefab seen from the game camera, or from above with its waypoints,
  * the legs of its walker routes, its collider outlines and its drive-through lanes. URL
@@ -13,6 +14,7 @@ import { footprints } from "../../scripts/floorplans/clearance";
 import { generateRoutes } from "../../scripts/floorplans/routeSet";
 import type { GameJson } from "../data/GameData";
 import { routeAnchors, routeNames } from "../data/routeNames";
+import { addContentHashes, fetchContentText } from "../engine/contentNames";
 import { placeGameCamera } from "../prefabs/game";
 import { buildPrefab } from "../prefabs/index";
 import type { FloorPlan } from "../prefabs/shops/FloorPlan";
@@ -80,7 +82,8 @@ async function overlay(scene: THREE.Object3D, shopNode: THREE.Object3D): Promise
     scene.add(line(pts, f.group === "stations" ? 0xd0342c : 0x555555));
   }
   // the routes as the floor plan makes them (the tests hold the data file to the same)
-  const data = (await (await fetch("./gamedata.json")).json()) as GameJson;
+  addContentHashes(contentHashes);
+  const data = JSON.parse(await fetchContentText("gamedata.json")) as GameJson;
   const routes = generateRoutes(plan, {
     names: routeNames[shop],
     anchors: routeAnchors[shop],

@@ -138,14 +138,14 @@ function readHud(page: Page): Promise<Hud> {
     if (!carryEl || !screen) return { diamonds: null, bills: null, carry: null, full: false };
     const strips = new Map<Element, number[]>();
     for (const el of screen.querySelectorAll<HTMLElement>("div")) {
-      if (!el.style.backgroundImage.includes("shuzi1.png") || !el.parentElement) continue;
+      if (!el.style.backgroundImage.includes("shuzi1.") || !el.parentElement) continue;
       // one glyph of the ten-column digit sheet: its horizontal position names its column
       const col = Math.round((Number.parseFloat(el.style.backgroundPosition) * 9) / 100);
       strips.set(el.parentElement, [...(strips.get(el.parentElement) ?? []), col]);
     }
     const numbers = [...strips.values()].map((d) => Number(d.join("")));
     const full = [...screen.querySelectorAll<HTMLElement>("div")].some(
-      (el) => el.style.backgroundImage.includes("images/full.png") && el.getClientRects().length > 0,
+      (el) => el.style.backgroundImage.includes("images/full.") && el.getClientRects().length > 0,
     );
     return {
       diamonds: numbers[0] ?? null,

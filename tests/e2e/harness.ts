@@ -162,8 +162,25 @@ export async function openWithStorage(
   return page;
 }
 
+/**
+ * A CSS selector of the nodes drawn from `skin` (a content path, or a part of one). The build
+ * stores content under names with a hash before the extension ("images/bai.3fQk9_aZ.png"), so a
+ * full path is matched as its stem and its extension.
+ */
+export function skinSelector(skin: string): string {
+  const dot = skin.lastIndexOf(".");
+  if (dot <= skin.lastIndexOf("/")) return `div[style*="${skin}"]`;
+  return `div[style*="${skin.slice(0, dot)}."][style*="${skin.slice(dot)}"]`;
+}
+
+/** The content path a request of the built game asked for, without the hash in the file's name. */
+export function contentPath(url: string): string {
+  const path = new URL(url).pathname.replace(/^\//, "");
+  return path.replace(/\.[\w-]{8}(\.[^./]+)$/, "$1");
+}
+
 function pictureSelector(skin: string, visibleOnly: boolean): string {
-  return `div[style*="${skin}"]${visibleOnly ? ":visible" : ""}`;
+  return `${skinSelector(skin)}${visibleOnly ? ":visible" : ""}`;
 }
 
 /** Waits for a picture drawn from `skin` to show. */

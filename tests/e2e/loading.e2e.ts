@@ -2,7 +2,16 @@ import assert from "node:assert/strict";
 import { after, before, describe, it } from "node:test";
 import type { Browser, Page } from "playwright-core";
 import { PNG } from "pngjs";
-import { compareWithReference, launchBrowser, openPage, PHONES, pageErrors, serveDist } from "./harness";
+import {
+  compareWithReference,
+  contentPath,
+  launchBrowser,
+  openPage,
+  PHONES,
+  pageErrors,
+  serveDist,
+  skinSelector,
+} from "./harness";
 
 /**
  * The page that runs the game with the loading chain installed. The game's own entry gets the
@@ -20,23 +29,23 @@ const AGREED = "同意用户服务协议和隐私保护政策成功";
 
 /** Width in design pixels of the loading bar's fill, or null when the loading screen is gone. */
 function barWidth(page: Page): Promise<number | null> {
-  return page.evaluate(() => {
+  const pictures = [skinSelector("images/load/bg.jpg"), skinSelector("images/load/jd1.png")] as const;
+  return page.evaluate(([bgPicture, framePicture]) => {
     // The loading screen's background picture, then the bar frame beside it in the same box.
     let box: Element | null | undefined;
     let frame: Element | null | undefined;
     for (const d of document.querySelectorAll("div")) {
-      const style = d.getAttribute("style") ?? "";
-      if (!box && style.includes("images/load/bg.jpg")) box = d.parentElement?.parentElement;
-      if (box?.contains(d) && style.includes("images/load/jd1.png")) frame = d.parentElement?.parentElement;
+      if (!box && d.matches(bgPicture)) box = d.parentElement?.parentElement;
+      if (box?.contains(d) && d.matches(framePicture)) frame = d.parentElement?.parentElement;
     }
     const fill = frame?.nextElementSibling as HTMLElement | null | undefined;
     return fill ? Number.parseFloat(fill.style.width || "0") : null;
-  });
+  }, pictures);
 }
 
 /** Clicks the picture drawn from `skin` (a button, or the words on one) where a finger would. */
 async function tap(page: Page, skin: string): Promise<void> {
-  await page.locator(`div[style*="${skin}"]`).first().click({ force: true });
+  await page.locator(skinSelector(skin)).first().click({ force: true });
 }
 
 /** Hides (or shows again) the screen holding `text`, for a picture of what lies beneath. */
@@ -94,9 +103,9 @@ describe("loading chain", () => {
     const page = await openPage(browser, `${server.url}${PAGE}`, PHONES.small);
     const asked: string[] = [];
     const missing: string[] = [];
-    page.on("request", (r) => asked.push(new URL(r.url()).pathname.replace(/^\//, "")));
+    page.on("request", (r) => asked.push(contentPath(r.url())));
     page.on("response", (r) => {
-      if (r.status() === 404) missing.push(new URL(r.url()).pathname.replace(/^\//, ""));
+      if (r.status() === 404) missing.push(contentPath(r.url()));
     });
 
     await page.getByText(START_LINE, { exact: true }).waitFor();
@@ -144,14 +153,19 @@ describe("loading chain", () => {
 
     // The scene loads beneath everything, then the overlay opens over it.
     await page.waitForFunction(() =>
-      performance.getEntriesByType("resource").some((e) => e.name.endsWith("views/Game.scene")),
+      performance
+        .getEntriesByType("resource")
+        .some((e) => e.name.includes("views/Game.") && e.name.endsWith(".scene")),
     );
     await page.waitForTimeout(500);
     assert.ok((await sceneColourCount(page)) > 20, "the 3D game scene is not drawn beneath the screens");
 
     // A fresh profile has no offline-earnings baseline: the hand-over asks for the HUD.
     await page.waitForFunction(
-      () => performance.getEntriesByType("resource").some((e) => e.name.endsWith("views/Home.scene")),
+      () =>
+        performance
+          .getEntriesByType("resource")
+          .some((e) => e.name.includes("views/Home.") && e.name.endsWith(".scene")),
       undefined,
       { timeout: 20000 },
     );
@@ -177,7 +191,9 @@ describe("loading chain", () => {
     await page.getByText(START_LINE, { exact: true }).waitFor();
     await page.waitForFunction(
       () =>
-        performance.getEntriesByType("resource").some((e) => e.name.endsWith("views/OffEarningsView.scene")),
+        performance
+          .getEntriesByType("resource")
+          .some((e) => e.name.includes("views/OffEarningsView.") && e.name.endsWith(".scene")),
       undefined,
       { timeout: 20000 },
     );

@@ -8,6 +8,7 @@ import {
   PHONES,
   pageErrors,
   serveDist,
+  skinSelector,
   tapPicture,
   waitForPictures,
 } from "./harness";
@@ -83,7 +84,7 @@ describe("offline earnings, map, power-up offer", () => {
     const paid = page.getByText("恭喜获得750钞票");
     await paid.waitFor();
     await paid.waitFor({ state: "hidden" });
-    await page.locator('div[style*="images/dating/icon_map.png"]:visible').waitFor();
+    await page.locator(`${skinSelector("images/dating/icon_map.png")}:visible`).waitFor();
     assert.ok(((await stored(page, "pomkiplayerData"))?.usd as number) >= 1750, "the bills were not saved");
 
     await tapPicture(page, "images/dating/icon_map.png", true);
@@ -100,7 +101,7 @@ describe("offline earnings, map, power-up offer", () => {
     assert.equal((await stored(page, "pomkiplayerData"))?._currentLevel, 2);
     assert.ok(await stored(page, "pomkigameData1"), "shop 1 was not saved before the change");
     await tip.waitFor({ state: "detached", timeout: 30000 });
-    await page.locator('div[style*="images/dating/icon_map.png"]:visible').waitFor();
+    await page.locator(`${skinSelector("images/dating/icon_map.png")}:visible`).waitFor();
     assert.deepEqual(pageErrors(page), []);
     await page.context().close();
   });
@@ -131,7 +132,7 @@ describe("offline earnings, map, power-up offer", () => {
     await page.getByText("恭喜你穿上了 切尔西").waitFor();
     const boost = (await stored(page, "pomkiplayerData"))?.feixieTime as number;
     assert.ok(boost > 170 && boost <= 180, `speed shoes stored with ${boost} s`);
-    await page.locator('div[style*="images/dating/btn_feixie.png"]:visible').waitFor();
+    await page.locator(`${skinSelector("images/dating/btn_feixie.png")}:visible`).waitFor();
     assert.deepEqual(pageErrors(page), []);
     await page.context().close();
   });

@@ -1,12 +1,20 @@
 import assert from "node:assert/strict";
 import { after, before, describe, it } from "node:test";
 import type { Browser, Page } from "playwright-core";
-import { compareWithReference, launchBrowser, openPage, PHONES, pageErrors, serveDist } from "./harness";
+import {
+  compareWithReference,
+  launchBrowser,
+  openPage,
+  PHONES,
+  pageErrors,
+  serveDist,
+  skinSelector,
+} from "./harness";
 
 /** The game's notice line on the loading screen; it goes when the first screen of play opens. */
 const LOADING_LINE = "抵制不良游戏，拒绝盗版游戏。注意自我保护，谨防受骗上当。";
 /** A picture only the HUD shows. */
-const HUD_PICTURE = 'div[style*="images/dating/icon_map.png"]';
+const HUD_PICTURE = skinSelector("images/dating/icon_map.png");
 const BANNER = "模拟广告 · 横幅";
 const VIDEO = "模拟广告 · 激励视频";
 
@@ -78,9 +86,9 @@ async function laterStart(browser: Browser): Promise<Page> {
     });
     const fill = (): HTMLElement | null => {
       // The bar frame inside the loading screen (the HUD uses the same picture), then the fill.
-      const bg = document.querySelector('div[style*="images/load/bg.jpg"]');
+      const bg = document.querySelector('div[style*="images/load/bg."][style*=".jpg"]');
       const box = bg?.parentElement?.parentElement;
-      const frame = box?.querySelector('div[style*="images/load/jd1.png"]')?.closest(".ui-node");
+      const frame = box?.querySelector('div[style*="images/load/jd1."][style*=".png"]')?.closest(".ui-node");
       return (frame?.nextElementSibling as HTMLElement | null | undefined) ?? null;
     };
     const sample = (): void => {

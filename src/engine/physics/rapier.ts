@@ -1,4 +1,7 @@
-export type Rapier = typeof import("@dimforge/rapier3d-compat")["default"];
+// "#rapier" (package.json "imports") is Rapier's compat build, which carries its WebAssembly
+// inline and runs anywhere, Node included; the browser build (vite.config.ts) points it at the
+// plain build instead, whose .wasm is a file of its own, fetched and compiled as it streams in.
+export type Rapier = typeof import("#rapier")["default"];
 
 let loaded: Rapier | undefined;
 let loading: Promise<void> | undefined;
@@ -9,9 +12,10 @@ let loading: Promise<void> | undefined;
  */
 export function loadPhysics(): Promise<void> {
   if (!loading) {
-    loading = import("@dimforge/rapier3d-compat").then(async (mod) => {
+    loading = import("#rapier").then(async (mod) => {
       const R = mod.default;
-      await R.init();
+      // The compat build still has to compile its inline module; the plain one did on import.
+      if ("init" in R) await R.init();
       loaded = R;
     });
     loading.catch(() => {

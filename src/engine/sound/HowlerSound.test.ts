@@ -29,6 +29,9 @@ class FakeHowl implements HowlLike {
   on(_event: "end", callback: (id: number) => void): void {
     this.onEnd = callback;
   }
+  load(): void {
+    this.calls.push("load");
+  }
   unload(): void {
     this.calls.push("unload");
   }
@@ -44,9 +47,10 @@ class FakeHowl implements HowlLike {
   }
 }
 
-function setup(locked = false) {
+function setup(locked = false, musicHeld?: Promise<unknown>) {
   const howls: FakeHowl[] = [];
   const player = new HowlerSound({
+    musicHeld,
     createHowl: (o) => {
       const h = new FakeHowl(o);
       howls.push(h);
@@ -110,6 +114,35 @@ describe("HowlerSound", () => {
     expect(old.calls).toEqual(["play", `pause ${firstId}`, `play ${firstId}`, `stop ${firstId}`, "unload"]);
     expect(fresh.calls).toEqual(["play"]);
   });
+
+  it.each([
+    ["left alone", [], ["load", "play"]],
+    ["paused", ["pause"], ["load"]],
+    ["paused and resumed", ["pause", "resume"], ["load", "play"]],
+    ["stopped", ["stop"], ["unload"]],
+  ] as const)(
+    "held music %s before the hold ends is fetched and played only after it",
+    async (_, acts, after) => {
+      let release = () => {};
+      const held = new Promise<void>((ok) => {
+        release = ok;
+      });
+      const { player, byUrl } = setup(false, held);
+      const music = player.playMusic("sub3/bgm.wav");
+      for (const act of acts) music[act]();
+      const [howl] = byUrl("sub3/bgm.wav");
+      expect(howl.options.preload).toBe(false);
+      expect(howl.calls.filter((c) => c.startsWith("play") || c === "load")).toEqual([]);
+      release();
+      await held;
+      await Promise.resolve();
+      expect(howl.calls).toEqual(after);
+      // Music started once the hold is over loads and plays at once.
+      player.playMusic("sub3/bgm.wav");
+      expect(byUrl("sub3/bgm.wav")[1].options.preload).toBe(true);
+      expect(byUrl("sub3/bgm.wav")[1].calls).toEqual(["play"]);
+    },
+  );
 });
 
 describe("unlockOnFirstGesture", () => {

@@ -1,4 +1,5 @@
 import { Howl, Howler, type HowlOptions } from "howler";
+import { contentUrl } from "../contentNames";
 import type { MusicChannel, SoundPlayer } from "./SoundPlayer";
 
 /** The part of a `Howl` this layer uses, so tests can hand in a fake. */
@@ -9,6 +10,7 @@ export interface HowlLike {
   loop(loop: boolean, id?: number): unknown;
   mute(muted: boolean, id?: number): unknown;
   on(event: "end", callback: (soundId: number) => void): unknown;
+  load(): unknown;
   unload(): void;
 }
 
@@ -18,6 +20,11 @@ export interface HowlerSoundOptions {
   isLocked?: () => boolean;
   musicVolume?: number;
   effectVolume?: number;
+  /**
+   * Music started before this settles is neither fetched nor played until then (a large file
+   * that must not compete with start-up); pausing and resuming meanwhile decide what happens then.
+   */
+  musicHeld?: Promise<unknown>;
 }
 
 function webAudioLocked(): boolean {
@@ -40,26 +47,55 @@ export class HowlerSound implements SoundPlayer {
   private readonly isLocked: () => boolean;
   private readonly musicVolume: number;
   private readonly effectVolume: number;
+  private musicHeld: Promise<unknown> | undefined;
 
   constructor(opts: HowlerSoundOptions = {}) {
     this.createHowl = opts.createHowl ?? ((o) => new Howl(o));
     this.isLocked = opts.isLocked ?? webAudioLocked;
     this.musicVolume = opts.musicVolume ?? 0.35;
     this.effectVolume = opts.effectVolume ?? 0.7;
+    this.musicHeld = opts.musicHeld;
+    opts.musicHeld?.then(() => {
+      this.musicHeld = undefined;
+    });
     // An idle context that suspends itself would read as locked and drop every effect after it.
     if (!opts.isLocked) Howler.autoSuspend = false;
   }
 
   playMusic(url: string): MusicChannel {
     this.music?.stop();
-    const howl = this.createHowl({ src: [url], loop: true, volume: this.musicVolume });
+    const held = this.musicHeld;
+    const howl = this.createHowl({
+      src: [contentUrl(url)],
+      loop: true,
+      volume: this.musicVolume,
+      preload: !held,
+    });
+    let wanted: "play" | "pause" | "stop" = "play";
+    let id: number | undefined;
     // Music asked for before the first gesture is queued by howler and starts once audio unlocks.
-    const id = howl.play();
+    const play = () => {
+      id = howl.play(id);
+    };
+    if (held) {
+      held.then(() => {
+        if (wanted === "stop") return;
+        howl.load();
+        if (wanted === "play") play();
+      });
+    } else play();
     const channel: MusicChannel = {
-      pause: () => howl.pause(id),
-      resume: () => howl.play(id),
+      pause: () => {
+        wanted = "pause";
+        if (id !== undefined) howl.pause(id);
+      },
+      resume: () => {
+        wanted = "play";
+        if (!this.musicHeld || id !== undefined) play();
+      },
       stop: () => {
-        howl.stop(id);
+        wanted = "stop";
+        if (id !== undefined) howl.stop(id);
         howl.unload();
         if (this.music === channel) this.music = undefined;
       },
@@ -94,7 +130,7 @@ export class HowlerSound implements SoundPlayer {
   private effect(url: string): Effect {
     let effect = this.effects.get(url);
     if (!effect) {
-      const howl = this.createHowl({ src: [url], volume: this.effectVolume, mute: this.muted });
+      const howl = this.createHowl({ src: [contentUrl(url)], volume: this.effectVolume, mute: this.muted });
       const passes = new Map<number, number>();
       // howler's loop is endless; a counted start loops until its last pass begins, then runs out.
       howl.on("end", (id) => {

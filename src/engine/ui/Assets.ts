@@ -1,3 +1,5 @@
+import { contentUrl } from "../contentNames";
+
 export interface Size {
   width: number;
   height: number;
@@ -15,7 +17,7 @@ const domLoader: ImageLoader = (url) =>
     const img = new globalThis.Image();
     img.onload = () => resolve({ width: img.naturalWidth, height: img.naturalHeight });
     img.onerror = () => resolve(null);
-    img.src = url;
+    img.src = contentUrl(url);
   });
 
 let loader: ImageLoader = domLoader;
@@ -30,7 +32,7 @@ export const Assets = {
   /** The URL of a content path, safe inside a double-quoted CSS `url()`. */
   cssUrl(path: string): string {
     // encodeURI leaves the path readable but escapes quotes, backslashes and line breaks.
-    return `url("${encodeURI(path).replace(/"/g, "%22")}")`;
+    return `url("${encodeURI(contentUrl(path)).replace(/"/g, "%22")}")`;
   },
 
   size(path: string): Size | undefined {

@@ -12,6 +12,7 @@ import { ViewMgr } from "../core/ViewMgr";
 import { miAdManager } from "../sdk/miAdManager";
 import { Platform } from "../sdk/Platform";
 import { BaseView } from "./BaseView";
+import { failureText } from "./failureBox";
 import { GameView } from "./GameView";
 
 /** Fill width of the full bar, in design pixels. */
@@ -34,6 +35,8 @@ const CREEP_LIMIT = 0.8;
 export class LoadView extends LoadViewUI {
   /** The loading screen from its wake until its close. */
   static instance: LoadView | null = null;
+  /** Runs when the loading screen closes, i.e. once the first screen after loading is up. */
+  static onClose: (() => void) | null = null;
 
   /** What the bar shows, 0 to 100. */
   currentLoad = 0;
@@ -175,7 +178,7 @@ export class LoadView extends LoadViewUI {
     engine.log.error(`loading stopped: ${text}`, err ?? "");
     if (this.destroyed) return;
     engine.timer.clearAll(this);
-    this.err_txt.text = `${text}\n请检查网络后重新打开游戏`;
+    this.err_txt.text = failureText(text);
     this.err_box.visible = true;
   }
 
@@ -194,6 +197,7 @@ export class LoadView extends LoadViewUI {
     this.letGo();
     this.destroy();
     miAdManager.showSplashAd();
+    LoadView.onClose?.();
   }
 
   override onDestroy(): void {

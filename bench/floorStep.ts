@@ -4,6 +4,7 @@
 // whole measurement); and what a frame of the full shop would draw, from the scene graph.
 import { engine } from "../src/engine";
 import { stage3d, withBatches } from "../src/engine/render";
+import { animatorCount, mixersUpdated } from "../src/engine/scene";
 import { ShopClasses } from "../src/script/world/ComponentType";
 import { fillEveryChair, play, seatedCount, startBenchShop } from "../src/script/world/testing/benchShop";
 import { type DrawList, drawList } from "./drawList";
@@ -20,6 +21,9 @@ export interface StepCost {
   max: number;
   /** Bytes of JS heap allocated in one step, on average. */
   bytes: number;
+  /** Mixers advanced in one step, on average, of the animators alive. */
+  mixers: number;
+  animators: number;
   who: string;
 }
 
@@ -37,6 +41,7 @@ async function measure(): Promise<Omit<StepCost, "who">> {
   const times: number[] = [];
   let bytes = 0;
   let counted = 0;
+  let mixers = 0;
   for (let i = 0; i < MEASURED_STEPS; i++) {
     const h = process.memoryUsage().heapUsed;
     const t = performance.now();
@@ -44,6 +49,7 @@ async function measure(): Promise<Omit<StepCost, "who">> {
     const dt = performance.now() - t;
     const grown = process.memoryUsage().heapUsed - h;
     times.push(dt);
+    mixers += mixersUpdated();
     if (grown >= 0) {
       bytes += grown;
       counted++;
@@ -57,6 +63,8 @@ async function measure(): Promise<Omit<StepCost, "who">> {
     p99: times[Math.floor(times.length * 0.99)],
     max: times[times.length - 1],
     bytes: counted > 0 ? bytes / counted : 0,
+    mixers: mixers / MEASURED_STEPS,
+    animators: animatorCount(),
   };
 }
 
@@ -102,7 +110,7 @@ const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 /** Fresh and full side by side, and their ratio. */
 export function stepLines(shop: number, f: ShopFigures): string[] {
   const row = (name: string, c: StepCost) =>
-    `  ${name}: mean ${us(c.mean)}, p99 ${us(c.p99)}, max ${us(c.max)}, ${kb(c.bytes)} allocated per step (${c.who})`;
+    `  ${name}: mean ${us(c.mean)}, p99 ${us(c.p99)}, max ${us(c.max)}, ${kb(c.bytes)} allocated per step, ${c.mixers.toFixed(1)} of ${c.animators} mixers advanced per step (${c.who})`;
   return [
     `shop ${shop}, one game step (Node, ${MEASURED_STEPS} steps each):`,
     row("fresh", f.fresh),

@@ -1,19 +1,41 @@
-import { type AnimationAction, type AnimationClip, AnimationMixer, type Object3D } from "three";
+import {
+  type AnimationAction,
+  type AnimationClip,
+  AnimationMixer,
+  type Camera,
+  Frustum,
+  Matrix4,
+  type Mesh,
+  type Object3D,
+  Sphere,
+  Vector3,
+} from "three";
 import { engine } from "../Engine";
 import { StepPhase } from "../GameClock";
+import { stage3d } from "../render/renderer";
 import { activeInHierarchy } from "./Component";
 import { perEngine } from "./perEngine";
 
 /**
  * Named animation states of one node over an `AnimationMixer`. The states are the clips in the
- * node's `animations`, by clip name; every state loops. Mixers advance once per game step while
- * their node is live, so animation plays the same on every screen and in tests.
+ * node's `animations`, by clip name; every state loops. Mixers advance with the game steps while
+ * their node is live, so animation plays the same on every screen and in tests. A node of the
+ * drawn scene that lies out of the camera's view keeps its mixer still and catches up, by the
+ * game time it missed, once it comes into view; a calm state (`setCalmStates`: standing, sitting)
+ * advances every other step by two steps' time.
  */
 export class Animator {
   readonly mixer: AnimationMixer;
   private readonly clips = new Map<string, AnimationClip>();
   private current: AnimationAction | undefined;
   private currentName: string | undefined;
+  private readonly calm = new Set<string>();
+  /** @internal Game seconds lived through but not yet given to the mixer. */ _owed = 0;
+  /** @internal Whether it was in the camera's view when last looked at. */ _inView = true;
+  /** @internal How far its drawing reaches from its node's origin; computed when first needed. */ _reach =
+    -1;
+  /** @internal Spreads the view checks and calm updates of the animators over the steps. */
+  readonly _slot = nextSlot++;
 
   constructor(readonly node: Object3D) {
     this.mixer = new AnimationMixer(node);
@@ -64,7 +86,22 @@ export class Animator {
     this.currentName = undefined;
   }
 
-  /** Advances by `seconds` (the engine calls it each step). */
+  /**
+   * States that may advance at half the step rate: slow motions (standing, sitting) that look the
+   * same at 30 updates a second. A fade into or out of one runs at the full rate.
+   */
+  setCalmStates(...names: string[]): void {
+    this.calm.clear();
+    for (const n of names) this.calm.add(n);
+  }
+
+  /** Whether the state playing is calm and no fade is running. */
+  get isCalm(): boolean {
+    const c = this.current;
+    return c !== undefined && this.calm.has(this.currentName!) && c.getEffectiveWeight() >= 1;
+  }
+
+  /** Advances by `seconds` (the engine calls it with the steps' time). */
   update(seconds: number): void {
     this.mixer.update(seconds);
   }
@@ -91,8 +128,54 @@ export class Animator {
   }
 }
 
+let nextSlot = 0;
+
+/** Steps between two looks at whether an animator is in view; the looks are spread over them. */
+const VIEW_CHECK_STEPS = 6;
+/**
+ * Room around the camera's view in which mixers keep running: more than anything walks or drives
+ * between two looks, so a figure coming into view has been moving before it shows.
+ */
+const VIEW_MARGIN = 2;
+/** Reach of an animated node whose drawing could not be measured. */
+const DEFAULT_REACH = 1.5;
+
+const _frustum = new Frustum();
+const _viewProjection = new Matrix4();
+const _sphere = new Sphere();
+const _origin = new Vector3();
+
+/** Farthest any mesh under the node reaches from the node's origin, in world units. */
+function reachOf(node: Object3D): number {
+  node.updateWorldMatrix(true, true);
+  _origin.setFromMatrixPosition(node.matrixWorld);
+  let reach = 0;
+  node.traverse((o) => {
+    const mesh = o as Mesh & { boundingSphere?: Sphere | null };
+    if (!mesh.isMesh) return;
+    let bounds = mesh.boundingSphere;
+    if (!bounds) {
+      if (!mesh.geometry.boundingSphere) mesh.geometry.computeBoundingSphere();
+      bounds = mesh.geometry.boundingSphere;
+    }
+    if (!bounds) return;
+    _sphere.copy(bounds).applyMatrix4(mesh.matrixWorld);
+    reach = Math.max(reach, _sphere.center.distanceTo(_origin) + _sphere.radius);
+  });
+  return reach > 0 ? reach : DEFAULT_REACH;
+}
+
+function rootOf(node: Object3D): Object3D {
+  let n = node;
+  while (n.parent) n = n.parent;
+  return n;
+}
+
 class AnimatorSystem {
   private readonly list = new Set<Animator>();
+  private steps = 0;
+  /** Mixers advanced in the last step (what the culling saves is counted in tests). */
+  updated = 0;
 
   constructor(onStep: (fn: (ms: number) => void) => unknown) {
     onStep((ms) => this.update(ms));
@@ -108,17 +191,49 @@ class AnimatorSystem {
 
   private update(ms: number): void {
     const seconds = ms / 1000;
+    const step = this.steps++;
+    const camera = stage3d.camera;
+    const drawn = camera ? stage3d.scene : undefined;
+    if (camera && drawn) viewOf(camera);
+    let updated = 0;
     for (const a of this.list) {
       if (a.node.destroyed) {
         a.mixer.stopAllAction();
         a.mixer.uncacheRoot(a.node);
         this.list.delete(a);
         byNode.delete(a.node);
-      } else if (activeInHierarchy(a.node)) {
-        a.update(seconds);
+        continue;
       }
+      if (!activeInHierarchy(a.node)) continue;
+      a._owed += seconds;
+      if (drawn && (step + a._slot) % VIEW_CHECK_STEPS === 0) a._inView = inView(a, drawn);
+      else if (!drawn) a._inView = true;
+      if (!a._inView) continue;
+      if (a.isCalm && (step + a._slot) % 2 !== 0) continue;
+      a.update(a._owed);
+      a._owed = 0;
+      updated++;
     }
+    this.updated = updated;
   }
+}
+
+/** The camera's view, brought up to date for this step. */
+function viewOf(camera: Camera): void {
+  camera.updateWorldMatrix(true, false);
+  _viewProjection.multiplyMatrices(camera.projectionMatrix, camera.matrixWorldInverse);
+  _frustum.setFromProjectionMatrix(_viewProjection);
+}
+
+/** Whether the animator's node, widened by the margin, is in view of the drawn scene's camera. */
+function inView(a: Animator, drawn: Object3D): boolean {
+  // Only the drawn scene is culled: another live scene (a preview) has a camera of its own.
+  if (rootOf(a.node) !== drawn) return true;
+  if (a._reach < 0) a._reach = reachOf(a.node);
+  else a.node.updateWorldMatrix(true, false);
+  _sphere.center.setFromMatrixPosition(a.node.matrixWorld);
+  _sphere.radius = a._reach + VIEW_MARGIN;
+  return _frustum.intersectsSphere(_sphere);
 }
 
 const animators = perEngine((e) => new AnimatorSystem((fn) => e.clock.onStep(StepPhase.Late, fn)));
@@ -127,6 +242,11 @@ const byNode = new WeakMap<Object3D, Animator>();
 /** Animators alive on the running engine (leak checks). */
 export function animatorCount(): number {
   return animators().count;
+}
+
+/** Mixers advanced in the last step of the running engine. */
+export function mixersUpdated(): number {
+  return animators().updated;
 }
 
 /**

@@ -55,7 +55,7 @@
  * node, or of its nearest ancestor that has components.
  */
 
-export { Animator, animatorCount, getAnimator } from "./Animator";
+export { Animator, animatorCount, getAnimator, mixersUpdated } from "./Animator";
 export {
   activateScene,
   activeInHierarchy,

@@ -23,6 +23,12 @@ export class GameClock {
   private accumulator = 0;
   private paused = false;
   private readonly handlers: { phase: number; seq: number; fn: StepHandler }[] = [];
+  /**
+   * The handlers a step runs, in order: a list of its own, made again only after handlers came
+   * or went, so a handler added or removed during a step takes effect from the next one.
+   */
+  private running: StepHandler[] = [];
+  private dirty = false;
   private seq = 0;
 
   get time(): number {
@@ -48,9 +54,12 @@ export class GameClock {
     const entry = { phase, seq: this.seq++, fn };
     this.handlers.push(entry);
     this.handlers.sort((a, b) => a.phase - b.phase || a.seq - b.seq);
+    this.dirty = true;
     return () => {
       const i = this.handlers.indexOf(entry);
-      if (i >= 0) this.handlers.splice(i, 1);
+      if (i < 0) return;
+      this.handlers.splice(i, 1);
+      this.dirty = true;
     };
   }
 
@@ -77,7 +86,12 @@ export class GameClock {
   private runStep(): void {
     this._frame++;
     this._time = this._frame * STEP_MS;
-    for (const h of this.handlers.slice()) h.fn(STEP_MS);
+    if (this.dirty) {
+      this.dirty = false;
+      this.running = this.handlers.map((h) => h.fn);
+    }
+    const running = this.running;
+    for (let i = 0; i < running.length; i++) running[i](STEP_MS);
   }
 }
 

@@ -650,6 +650,14 @@ export class PhysicsWorld {
     }
   }
 
+  /** The character whose touch margin is being searched, and what the search hears of each collider. */
+  private probing: Entry | undefined;
+  private readonly touched = (collider: Collider): boolean => {
+    const other = this.byHandle.get(collider.handle);
+    if (other && other !== this.probing) this.touchedNow.add(other);
+    return true;
+  };
+
   /** Starts and ends the solid contacts of a character by what lies within its touch margin. */
   private touches(e: Entry, events: ContactEvent[]): void {
     const now = this.touchedNow;
@@ -660,15 +668,12 @@ export class PhysicsWorld {
       _probeAt.x = t.x + cx;
       _probeAt.y = t.y + cy;
       _probeAt.z = t.z + cz;
+      this.probing = e;
       this.world.intersectionsWithShape(
         _probeAt,
         NO_TURN,
         e.probe!,
-        (collider) => {
-          const other = this.byHandle.get(collider.handle);
-          if (other && other !== e) now.add(other);
-          return true;
-        },
+        this.touched,
         rapier().QueryFilterFlags.EXCLUDE_SENSORS,
         e.collider.collisionGroups(),
         e.collider,

@@ -30,6 +30,9 @@ export class GameClock {
   private running: StepHandler[] = [];
   private dirty = false;
   private seq = 0;
+  /** Work asked for the end of the frame, and the set that takes the asks while it runs. */
+  private frameEnd = new Set<() => void>();
+  private frameEndSpare = new Set<() => void>();
 
   get time(): number {
     return this._time;
@@ -63,8 +66,23 @@ export class GameClock {
     };
   }
 
+  /**
+   * Runs `fn` once when the current frame's steps are over (the end of the next `advance` or
+   * `step`), however often it is asked before then: a redraw that many changes within a frame
+   * would each ask for.
+   */
+  afterFrame(fn: () => void): void {
+    this.frameEnd.add(fn);
+  }
+
   /** Feeds elapsed real time; runs as many whole steps as fit. Returns the steps run. */
   advance(ms: number): number {
+    const steps = this.runSteps(ms);
+    this.endFrame();
+    return steps;
+  }
+
+  private runSteps(ms: number): number {
     if (this.paused || !(ms > 0)) return 0;
     this.accumulator += ms;
     let steps = 0;
@@ -78,9 +96,23 @@ export class GameClock {
     return steps;
   }
 
-  /** Runs exactly n steps (tests). */
+  /** Runs exactly n steps (tests), as one frame. */
   step(n = 1): void {
     for (let i = 0; i < n; i++) this.runStep();
+    this.endFrame();
+  }
+
+  private endFrame(): void {
+    const run = this.frameEnd;
+    if (run.size === 0) return;
+    // Asks made while these run are for the next frame.
+    this.frameEnd = this.frameEndSpare;
+    this.frameEndSpare = run;
+    try {
+      for (const fn of run) fn();
+    } finally {
+      run.clear();
+    }
   }
 
   private runStep(): void {

@@ -30,6 +30,8 @@ export class Animator {
   private current: AnimationAction | undefined;
   private currentName: string | undefined;
   private readonly calm = new Set<string>();
+  /** The state's action the mixer last advanced with: a state just started may be fading in. */
+  private updatedWith: AnimationAction | undefined;
   /** @internal Game seconds lived through but not yet given to the mixer. */ _owed = 0;
   /** @internal Whether it was in the camera's view when last looked at. */ _inView = true;
   /** @internal How far its drawing reaches from its node's origin; computed when first needed. */ _reach =
@@ -95,15 +97,21 @@ export class Animator {
     for (const n of names) this.calm.add(n);
   }
 
-  /** Whether the state playing is calm and no fade is running. */
+  /** Whether the state playing is calm, has been advanced since it started, and no fade runs. */
   get isCalm(): boolean {
     const c = this.current;
-    return c !== undefined && this.calm.has(this.currentName!) && c.getEffectiveWeight() >= 1;
+    return (
+      c !== undefined &&
+      c === this.updatedWith &&
+      this.calm.has(this.currentName!) &&
+      c.getEffectiveWeight() >= 1
+    );
   }
 
   /** Advances by `seconds` (the engine calls it with the steps' time). */
   update(seconds: number): void {
     this.mixer.update(seconds);
+    this.updatedWith = this.current;
   }
 
   private start(name: string, fadeSeconds: number): boolean {

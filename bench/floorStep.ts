@@ -33,9 +33,26 @@ export interface ShopFigures {
   draws: DrawList;
 }
 
+/** Bytes that reading the heap twice allocates by itself, to take off each step's growth. */
+function readingCost(): number {
+  let sum = 0;
+  let n = 0;
+  for (let i = 0; i < 1000; i++) {
+    const h = process.memoryUsage().heapUsed;
+    performance.now();
+    performance.now();
+    const grown = process.memoryUsage().heapUsed - h;
+    if (grown >= 0) {
+      sum += grown;
+      n++;
+    }
+  }
+  return n > 0 ? sum / n : 0;
+}
+
 /**
- * Times `MEASURED_STEPS` single steps. Heap growth across a step is what it allocated; a step
- * during which the collector ran shows no growth and is left out of the average.
+ * Times `MEASURED_STEPS` single steps. Heap growth across a step, less what reading it costs, is
+ * what the step allocated; a step during which the collector ran shows no growth and is left out.
  */
 async function measure(): Promise<Omit<StepCost, "who">> {
   const times: number[] = [];
@@ -62,7 +79,7 @@ async function measure(): Promise<Omit<StepCost, "who">> {
     mean: times.reduce((a, b) => a + b, 0) / times.length,
     p99: times[Math.floor(times.length * 0.99)],
     max: times[times.length - 1],
-    bytes: counted > 0 ? bytes / counted : 0,
+    bytes: counted > 0 ? Math.max(0, bytes / counted - readingCost()) : 0,
     mixers: mixers / MEASURED_STEPS,
     animators: animatorCount(),
   };

@@ -260,8 +260,17 @@ export class TimerScheduler {
       if (t) due.push(t);
     }
     if (due.length === 0) return;
-    // Frame timers sort as if due at the current time.
-    if (due.length > 1) due.sort(this.order);
+    // Frame timers sort as if due at the current time. The list is short and nearly in order:
+    // an insertion sort, which unlike Array#sort takes no scratch memory.
+    for (let i = 1; i < due.length; i++) {
+      const t = due[i];
+      let j = i - 1;
+      while (j >= 0 && this.order(due[j], t) > 0) {
+        due[j + 1] = due[j];
+        j--;
+      }
+      due[j + 1] = t;
+    }
     this.firing = true;
     let i = 0;
     try {

@@ -431,6 +431,8 @@ export class PhysicsWorld {
   private readonly touching = new Map<string, Touch>();
   private readonly pendingExits: ContactEvent[] = [];
   private readonly events: ContactEvent[] = [];
+  /** What the character being probed touches now, in the order found, and as a set. */
+  private readonly touchedList: Entry[] = [];
   private readonly touchedNow = new Set<Entry>();
   private readonly offStep: () => void;
   private readonly gravity: number;
@@ -654,14 +656,19 @@ export class PhysicsWorld {
   private probing: Entry | undefined;
   private readonly touched = (collider: Collider): boolean => {
     const other = this.byHandle.get(collider.handle);
-    if (other && other !== this.probing) this.touchedNow.add(other);
+    if (other && other !== this.probing && !this.touchedNow.has(other)) {
+      this.touchedNow.add(other);
+      this.touchedList.push(other);
+    }
     return true;
   };
 
   /** Starts and ends the solid contacts of a character by what lies within its touch margin. */
   private touches(e: Entry, events: ContactEvent[]): void {
     const now = this.touchedNow;
+    const list = this.touchedList;
     now.clear();
+    list.length = 0;
     if (e.controller!.enabled) {
       const t = e.body.translation();
       const [cx, cy, cz] = e.controller!.center;
@@ -680,7 +687,7 @@ export class PhysicsWorld {
         e.body,
       );
     }
-    for (const other of now) this.contact(e, other, false, true, events);
+    for (let i = 0; i < list.length; i++) this.contact(e, list[i], false, true, events);
     // Deleting the entry being visited is safe while iterating a Map.
     for (const t of this.touching.values()) {
       if (t.sensor || (t.a !== e && t.b !== e)) continue;

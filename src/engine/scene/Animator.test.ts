@@ -107,8 +107,8 @@ describe("what the mixers cost", () => {
     const seen = [figure(0, 0), figure(1, -2), figure(-1, 1)];
     const away = [figure(80, 0), figure(0, 80), figure(-60, -60)];
     for (const n of [...seen, ...away]) getAnimator(n)!.play("run");
-    // Every animator has been looked at once in six steps.
-    engine.clock.step(6);
+    // Each animator is looked at in its first step, then every 12 steps.
+    engine.clock.step(1);
     const counts: number[] = [];
     for (let i = 0; i < 6; i++) {
       engine.clock.step(1);
@@ -119,11 +119,25 @@ describe("what the mixers cost", () => {
     expect(action(away[0]).time).toBe(0);
 
     away[0].position.set(0, 0, 2);
-    engine.clock.step(6);
+    engine.clock.step(12);
     expect(mixersUpdated()).toBe(4);
-    // 18 steps lived, whether they were seen or not: the clip is where it would have been.
+    // 19 steps lived, whether they were seen or not: the clip is where it would have been.
     expect(action(away[0]).time).toBeCloseTo(action(seen[0]).time, 9);
-    expect(action(away[0]).time).toBeCloseTo((18 / 60) % 1, 9);
+    expect(action(away[0]).time).toBeCloseTo(19 / 60, 9);
+  });
+
+  it("a camera pan looks at every figure again at once", () => {
+    const n = figure(0, 0);
+    const far = figure(40, 0);
+    for (const f of [n, far]) getAnimator(f)!.play("run");
+    engine.clock.step(1);
+    expect(mixersUpdated()).toBe(1);
+    const camera = stage3d.camera!;
+    camera.position.set(40, 10, 10);
+    camera.lookAt(40, 0, 0);
+    engine.clock.step(1);
+    expect(mixersUpdated()).toBe(1);
+    expect(getAnimator(far)!.mixer.time).toBeCloseTo(2 / 60, 9);
   });
 
   it("without a drawn scene every live mixer advances", () => {

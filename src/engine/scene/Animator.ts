@@ -33,7 +33,8 @@ export class Animator {
   /** The state's action the mixer last advanced with: a state just started may be fading in. */
   private updatedWith: AnimationAction | undefined;
   /** @internal Game seconds lived through but not yet given to the mixer. */ _owed = 0;
-  /** @internal Whether it was in the camera's view when last looked at. */ _inView = true;
+  /** @internal Whether it was in the camera's view when last looked at, if it was. */
+  _inView: boolean | undefined = undefined;
   /** @internal How far its drawing reaches from its node's origin; computed when first needed. */ _reach =
     -1;
   /** @internal Spreads the view checks and calm updates of the animators over the steps. */
@@ -139,12 +140,15 @@ export class Animator {
 let nextSlot = 0;
 
 /** Steps between two looks at whether an animator is in view; the looks are spread over them. */
-const VIEW_CHECK_STEPS = 6;
+const VIEW_CHECK_STEPS = 12;
 /**
  * Room around the camera's view in which mixers keep running: more than anything walks or drives
- * between two looks, so a figure coming into view has been moving before it shows.
+ * between two looks (0.2 s at 5 units a second), so a figure coming into view has been moving
+ * before it shows.
  */
 const VIEW_MARGIN = 2;
+/** A camera moving further than this in a step (a pan) has every animator looked at again. */
+const CAMERA_JUMP = 0.25;
 /** Reach of an animated node whose drawing could not be measured. */
 const DEFAULT_REACH = 1.5;
 
@@ -152,6 +156,8 @@ const _frustum = new Frustum();
 const _viewProjection = new Matrix4();
 const _sphere = new Sphere();
 const _origin = new Vector3();
+const _cameraAt = new Vector3();
+const _cameraWas = new Vector3(Number.NaN, 0, 0);
 
 /** Farthest any mesh under the node reaches from the node's origin, in world units. */
 function reachOf(node: Object3D): number {
@@ -180,7 +186,7 @@ function rootOf(node: Object3D): Object3D {
 }
 
 class AnimatorSystem {
-  private readonly list = new Set<Animator>();
+  private readonly list: Animator[] = [];
   private steps = 0;
   /** Mixers advanced in the last step (what the culling saves is counted in tests). */
   updated = 0;
@@ -190,11 +196,11 @@ class AnimatorSystem {
   }
 
   add(a: Animator): void {
-    this.list.add(a);
+    this.list.push(a);
   }
 
   get count(): number {
-    return this.list.size;
+    return this.list.length;
   }
 
   private update(ms: number): void {
@@ -202,35 +208,46 @@ class AnimatorSystem {
     const step = this.steps++;
     const camera = stage3d.camera;
     const drawn = camera ? stage3d.scene : undefined;
-    if (camera && drawn) viewOf(camera);
+    const lookAll = camera && drawn ? viewOf(camera) : false;
     let updated = 0;
-    for (const a of this.list) {
+    const list = this.list;
+    // Dropped animators are squeezed out as the list is walked; ones added meanwhile are kept.
+    let kept = 0;
+    for (let i = 0; i < list.length; i++) {
+      const a = list[i];
       if (a.node.destroyed) {
         a.mixer.stopAllAction();
         a.mixer.uncacheRoot(a.node);
-        this.list.delete(a);
         byNode.delete(a.node);
         continue;
       }
+      list[kept++] = a;
       if (!activeInHierarchy(a.node)) continue;
       a._owed += seconds;
-      if (drawn && (step + a._slot) % VIEW_CHECK_STEPS === 0) a._inView = inView(a, drawn);
-      else if (!drawn) a._inView = true;
-      if (!a._inView) continue;
+      const due = lookAll || a._inView === undefined || (step + a._slot) % VIEW_CHECK_STEPS === 0;
+      if (drawn && due) a._inView = inView(a, drawn);
+      else if (!drawn) a._inView = undefined;
+      if (a._inView === false) continue;
       if (a.isCalm && (step + a._slot) % 2 !== 0) continue;
       a.update(a._owed);
       a._owed = 0;
       updated++;
     }
+    list.length = kept;
     this.updated = updated;
   }
 }
 
-/** The camera's view, brought up to date for this step. */
-function viewOf(camera: Camera): void {
+/** Brings the camera's view up to date for this step; answers whether the camera jumped. */
+function viewOf(camera: Camera): boolean {
   camera.updateWorldMatrix(true, false);
   _viewProjection.multiplyMatrices(camera.projectionMatrix, camera.matrixWorldInverse);
   _frustum.setFromProjectionMatrix(_viewProjection);
+  _cameraAt.setFromMatrixPosition(camera.matrixWorld);
+  // NaN at first: never a jump, each animator is looked at within its first steps anyway.
+  const jumped = _cameraAt.distanceToSquared(_cameraWas) > CAMERA_JUMP * CAMERA_JUMP;
+  _cameraWas.copy(_cameraAt);
+  return jumped;
 }
 
 /** Whether the animator's node, widened by the margin, is in view of the drawn scene's camera. */

@@ -671,10 +671,10 @@ export class PhysicsWorld {
     list.length = 0;
     if (e.controller!.enabled) {
       const t = e.body.translation();
-      const [cx, cy, cz] = e.controller!.center;
-      _probeAt.x = t.x + cx;
-      _probeAt.y = t.y + cy;
-      _probeAt.z = t.z + cz;
+      const c = e.controller!.center;
+      _probeAt.x = t.x + c[0];
+      _probeAt.y = t.y + c[1];
+      _probeAt.z = t.z + c[2];
       this.probing = e;
       this.world.intersectionsWithShape(
         _probeAt,

@@ -256,9 +256,18 @@ function inView(a: Animator, drawn: Object3D): boolean {
   if (rootOf(a.node) !== drawn) return true;
   if (a._reach < 0) a._reach = reachOf(a.node);
   else a.node.updateWorldMatrix(true, false);
-  _sphere.center.setFromMatrixPosition(a.node.matrixWorld);
-  _sphere.radius = a._reach + VIEW_MARGIN;
-  return _frustum.intersectsSphere(_sphere);
+  // The frustum's sphere test, written out: its calls would box each distance.
+  const m = a.node.matrixWorld.elements;
+  const x = m[12];
+  const y = m[13];
+  const z = m[14];
+  const r = a._reach + VIEW_MARGIN;
+  const planes = _frustum.planes;
+  for (let i = 0; i < 6; i++) {
+    const p = planes[i];
+    if (p.normal.x * x + p.normal.y * y + p.normal.z * z + p.constant < -r) return false;
+  }
+  return true;
 }
 
 const animators = perEngine((e) => new AnimatorSystem((fn) => e.clock.onStep(StepPhase.Late, fn)));

@@ -109,9 +109,16 @@ export class Animator {
     );
   }
 
-  /** Advances by `seconds` (the engine calls it with the steps' time). */
+  /** Advances by `seconds`. */
   update(seconds: number): void {
     this.mixer.update(seconds);
+    this.updatedWith = this.current;
+  }
+
+  /** @internal Gives the mixer the time owed (read here: a number passed along would be boxed). */
+  _advance(): void {
+    this.mixer.update(this._owed);
+    this._owed = 0;
     this.updatedWith = this.current;
   }
 
@@ -154,6 +161,7 @@ const DEFAULT_REACH = 1.5;
 
 const _frustum = new Frustum();
 const _viewProjection = new Matrix4();
+const _lastViewProjection = new Matrix4().set(Number.NaN, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0);
 const _sphere = new Sphere();
 const _origin = new Vector3();
 const _cameraAt = new Vector3();
@@ -229,8 +237,7 @@ class AnimatorSystem {
       else if (!drawn) a._inView = undefined;
       if (a._inView === false) continue;
       if (a.isCalm && (step + a._slot) % 2 !== 0) continue;
-      a.update(a._owed);
-      a._owed = 0;
+      a._advance();
       updated++;
     }
     list.length = kept;
@@ -242,7 +249,11 @@ class AnimatorSystem {
 function viewOf(camera: Camera): boolean {
   camera.updateWorldMatrix(true, false);
   _viewProjection.multiplyMatrices(camera.projectionMatrix, camera.matrixWorldInverse);
-  _frustum.setFromProjectionMatrix(_viewProjection);
+  // The planes are made again only when the view changed.
+  if (!_viewProjection.equals(_lastViewProjection)) {
+    _lastViewProjection.copy(_viewProjection);
+    _frustum.setFromProjectionMatrix(_viewProjection);
+  }
   _cameraAt.setFromMatrixPosition(camera.matrixWorld);
   // NaN at first: never a jump, each animator is looked at within its first steps anyway.
   const jumped = _cameraAt.distanceToSquared(_cameraWas) > CAMERA_JUMP * CAMERA_JUMP;

@@ -32,11 +32,12 @@ export class Animator {
   private readonly calm = new Set<string>();
   /** The state's action the mixer last advanced with: a state just started may be fading in. */
   private updatedWith: AnimationAction | undefined;
-  /** @internal Game seconds lived through but not yet given to the mixer. */ _owed = 0;
+  /** @internal Game seconds lived through but not yet given to the mixer. */
+  _owed = 0;
   /** @internal Whether it was in the camera's view when last looked at, if it was. */
   _inView: boolean | undefined = undefined;
-  /** @internal How far its drawing reaches from its node's origin; computed when first needed. */ _reach =
-    -1;
+  /** @internal How far its drawing reaches from its node's origin; computed when first needed. */
+  _reach = -1;
   /** @internal Spreads the view checks and calm updates of the animators over the steps. */
   readonly _slot = nextSlot++;
 

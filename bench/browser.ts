@@ -327,6 +327,7 @@ export async function browserFigures(): Promise<string[]> {
     try {
       const lines = await startUp(browser, server.url, out);
       for (const shop of [1, 2]) lines.push(await fullShopFrame(browser, server.url, shop));
+      lines.push(await pageStepCost(browser, server.url, 2));
       return lines;
     } finally {
       await browser.close();
@@ -335,4 +336,73 @@ export async function browserFigures(): Promise<string[]> {
   } finally {
     rmSync(out, { recursive: true, force: true });
   }
+}
+
+interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string };
+  children?: number[];
+}
+
+/** Milliseconds the profile spent inside any call of a function named `name` (its callees included). */
+function timeInside(
+  profile: { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[] },
+  name: string,
+): number {
+  const parent = new Map<number, ProfileNode>();
+  const byId = new Map<number, ProfileNode>();
+  for (const n of profile.nodes) {
+    byId.set(n.id, n);
+    for (const c of n.children ?? []) parent.set(c, n);
+  }
+  const inside = new Map<number, boolean>();
+  const isInside = (n: ProfileNode | undefined): boolean => {
+    if (!n) return false;
+    let v = inside.get(n.id);
+    if (v === undefined) {
+      v = n.callFrame.functionName === name || isInside(parent.get(n.id));
+      inside.set(n.id, v);
+    }
+    return v;
+  };
+  let us = 0;
+  // The delta before a sample is the time that sample stands for.
+  for (let i = 0; i < profile.samples.length; i++)
+    if (isInside(byId.get(profile.samples[i]))) us += profile.timeDeltas[i];
+  return us / 1000;
+}
+
+/**
+ * The game step's cost in the page: a full shop runs, the page is profiled for a few seconds, and
+ * the time inside the clock's steps (method names survive the build) is divided by the steps run.
+ */
+/** Real time the page is profiled for: software WebGL draws a full shop at a few frames a second. */
+const PROFILE_MS = 10000;
+
+async function pageStepCost(browser: Browser, url: string, shop: number): Promise<string> {
+  const json = await loadGameData(async () => readFileSync(join(ROOT, "public/gamedata.json"), "utf8"));
+  const page = await openGame(
+    browser,
+    url,
+    {
+      pomkiplayerData: JSON.stringify({ playTimes: 1, usd: 100000, _currentLevel: shop, lockMaxLevel: shop }),
+      [`pomkigameData${shop}`]: JSON.stringify(fullShopRecord(json, shop)),
+    },
+    SMALL,
+  );
+  const { hud } = await until(page, (m) => m.hud > 0, 60000);
+  const end = Date.now() + 120000;
+  while ((await gameTimeSince(page, hud)) < FILL_GAME_MS && Date.now() < end) await page.waitForTimeout(500);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Profiler.enable");
+  await cdp.send("Profiler.setSamplingInterval", { interval: 1000 });
+  const since = await page.evaluate(() => performance.now());
+  await cdp.send("Profiler.start");
+  await page.waitForTimeout(PROFILE_MS);
+  const { profile } = await cdp.send("Profiler.stop");
+  const steps = (await gameTimeSince(page, since)) / (1000 / 60);
+  await page.context().close();
+  if (steps < 1) return `shop ${shop} full, chromium: no game step ran`;
+  const step = timeInside(profile as never, "runStep") / steps;
+  return `shop ${shop} full, chromium, one game step in the page (profiled over ${steps.toFixed(0)} steps): ${step.toFixed(2)} ms`;
 }

@@ -1,50 +1,139 @@
 // Cost of one game step of a whole shop in Node: the real prefabs, physics and level controller,
-// every station bought at its top level with full stacks, every pile at its fullest, all staff
-// hired; and what a frame of it would draw, from the scene graph.
+// fresh (the default record, nobody in the shop) and truly full (every station bought at its top
+// level with full stacks, every pile at its fullest, all staff hired, every chair taken for the
+// whole measurement); and what a frame of the full shop would draw, from the scene graph.
 import { engine } from "../src/engine";
 import { stage3d, withBatches } from "../src/engine/render";
+import { animatorCount, mixersUpdated } from "../src/engine/scene";
 import { ShopClasses } from "../src/script/world/ComponentType";
-import { play, startBenchShop } from "../src/script/world/testing/benchShop";
+import { fillEveryChair, play, seatedCount, startBenchShop } from "../src/script/world/testing/benchShop";
 import { type DrawList, drawList } from "./drawList";
 
 /** Game time the shop runs before measuring: staff walk in, customers arrive and sit. */
 const WARM_UP_MS = 40000;
+/** Game time after the chairs were filled: the new guests sit down and their goods land. */
+const SETTLE_MS = 3000;
 const MEASURED_STEPS = 3600;
 
+export interface StepCost {
+  mean: number;
+  p99: number;
+  max: number;
+  /** Bytes of JS heap allocated in one step, on average. */
+  bytes: number;
+  /** Mixers advanced in one step, on average, of the animators alive. */
+  mixers: number;
+  animators: number;
+  who: string;
+}
+
 export interface ShopFigures {
-  line: string;
+  fresh: StepCost;
+  full: StepCost;
   draws: DrawList;
 }
 
-export async function floorStep(shop: number): Promise<ShopFigures> {
-  const { game } = await startBenchShop(shop);
-  await play(WARM_UP_MS);
+/** Bytes that reading the heap twice allocates by itself, to take off each step's growth. */
+function readingCost(): number {
+  let sum = 0;
+  let n = 0;
+  for (let i = 0; i < 1000; i++) {
+    const h = process.memoryUsage().heapUsed;
+    performance.now();
+    performance.now();
+    const grown = process.memoryUsage().heapUsed - h;
+    if (grown >= 0) {
+      sum += grown;
+      n++;
+    }
+  }
+  return n > 0 ? sum / n : 0;
+}
+
+/**
+ * Times `MEASURED_STEPS` single steps. Heap growth across a step, less what reading it costs, is
+ * what the step allocated; a step during which the collector ran shows no growth and is left out.
+ */
+async function measure(): Promise<Omit<StepCost, "who">> {
   const times: number[] = [];
+  let bytes = 0;
+  let counted = 0;
+  let mixers = 0;
   for (let i = 0; i < MEASURED_STEPS; i++) {
+    const h = process.memoryUsage().heapUsed;
     const t = performance.now();
     engine.clock.step(1);
-    times.push(performance.now() - t);
+    const dt = performance.now() - t;
+    const grown = process.memoryUsage().heapUsed - h;
+    times.push(dt);
+    mixers += mixersUpdated();
+    if (grown >= 0) {
+      bytes += grown;
+      counted++;
+    }
     // prefab loads (bills, goods) finish between steps, as they would between frames
     if (i % 30 === 29) await new Promise<void>((r) => setImmediate(r));
   }
   times.sort((a, b) => a - b);
-  const mean = times.reduce((a, b) => a + b, 0) / times.length;
-  const p99 = times[Math.floor(times.length * 0.99)];
-  let nodes = 0;
-  game.scene.traverse(() => {
-    nodes++;
-  });
-  const walkers = `${ShopClasses.CharacterAI?.live().length ?? 0} customers, ${ShopClasses.StaffAI?.live().length ?? 0} staff, ${ShopClasses.CarAI?.live().length ?? 0} cars`;
+  return {
+    mean: times.reduce((a, b) => a + b, 0) / times.length,
+    p99: times[Math.floor(times.length * 0.99)],
+    max: times[times.length - 1],
+    bytes: counted > 0 ? Math.max(0, bytes / counted - readingCost()) : 0,
+    mixers: mixers / MEASURED_STEPS,
+    animators: animatorCount(),
+  };
+}
+
+function walkers(): string {
+  const c = ShopClasses;
+  return `${c.CharacterAI?.live().length ?? 0} customers (${seatedCount()} seated), ${c.StaffAI?.live().length ?? 0} staff, ${c.CarAI?.live().length ?? 0} cars`;
+}
+
+async function freshStep(shop: number): Promise<StepCost> {
+  await startBenchShop(shop, "fresh");
+  await play(WARM_UP_MS);
+  const cost = await measure();
+  return { ...cost, who: walkers() };
+}
+
+async function fullStep(shop: number): Promise<{ cost: StepCost; draws: DrawList }> {
+  const { game } = await startBenchShop(shop, "full");
+  await play(WARM_UP_MS);
+  const chairs = await fillEveryChair();
+  await play(SETTLE_MS);
+  const before = seatedCount();
+  const cost = await measure();
+  const after = seatedCount();
+  if (before < chairs || after < chairs) {
+    throw new Error(`the shop was not full throughout: ${chairs} chairs, ${before} then ${after} seated`);
+  }
   const camera = stage3d.camera;
   const draws = camera
     ? withBatches(game.scene, () => drawList(game.scene, camera, game.light, game.sceneNode))
     : { calls: 0, shadowCalls: 0, triangles: 0, byOwner: [], byMesh: [] };
-  return {
-    line:
-      `shop ${shop} full, one game step (Node): mean ${(mean * 1000).toFixed(0)} µs, p99 ${(p99 * 1000).toFixed(0)} µs, ` +
-      `max ${(times[times.length - 1] * 1000).toFixed(0)} µs over ${MEASURED_STEPS} steps (${nodes} nodes, ${walkers})`,
-    draws,
-  };
+  return { cost: { ...cost, who: walkers() }, draws };
+}
+
+export async function floorStep(shop: number): Promise<ShopFigures> {
+  const fresh = await freshStep(shop);
+  const { cost: full, draws } = await fullStep(shop);
+  return { fresh, full, draws };
+}
+
+const us = (ms: number) => `${(ms * 1000).toFixed(0)} µs`;
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+
+/** Fresh and full side by side, and their ratio. */
+export function stepLines(shop: number, f: ShopFigures): string[] {
+  const row = (name: string, c: StepCost) =>
+    `  ${name}: mean ${us(c.mean)}, p99 ${us(c.p99)}, max ${us(c.max)}, ${kb(c.bytes)} allocated per step, ${c.mixers.toFixed(1)} of ${c.animators} mixers advanced per step (${c.who})`;
+  return [
+    `shop ${shop}, one game step (Node, ${MEASURED_STEPS} steps each):`,
+    row("fresh", f.fresh),
+    row("full ", f.full),
+    `  full / fresh: mean ${(f.full.mean / f.fresh.mean).toFixed(2)}×, p99 ${(f.full.p99 / f.fresh.p99).toFixed(2)}×`,
+  ];
 }
 
 /** The scene's own account of one frame: what the calls are spent on. */

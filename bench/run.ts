@@ -2,7 +2,7 @@
 // of a full shop, and (with chromium) start-up timings and the draw calls of one real frame.
 import { GameClock, TimerScheduler } from "../src/engine";
 import { browserFigures } from "./browser";
-import { drawLines, floorStep } from "./floorStep";
+import { drawLines, floorStep, stepLines } from "./floorStep";
 
 function timersBench(): string {
   const clock = new GameClock();
@@ -18,8 +18,8 @@ function timersBench(): string {
 
 console.log(timersBench());
 for (const shop of [1, 2]) {
-  const { line, draws } = await floorStep(shop);
-  console.log(line);
-  for (const l of drawLines(shop, draws)) console.log(l);
+  const figures = await floorStep(shop);
+  for (const l of stepLines(shop, figures)) console.log(l);
+  for (const l of drawLines(shop, figures.draws)) console.log(l);
 }
 for (const line of await browserFigures()) console.log(line);

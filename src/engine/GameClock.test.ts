@@ -23,6 +23,40 @@ describe("GameClock", () => {
     expect(order).toEqual(["timers", "tweens", "components", "physics"]);
   });
 
+  it("a handler added or removed during a step takes effect from the next step", () => {
+    const clock = new GameClock();
+    const log: string[] = [];
+    let offLate = () => {};
+    clock.onStep(StepPhase.Timers, () => {
+      log.push(`timers${clock.frame}`);
+      if (clock.frame === 1) {
+        offLate();
+        clock.onStep(StepPhase.Tweens, () => log.push(`added${clock.frame}`));
+      }
+    });
+    offLate = clock.onStep(StepPhase.Late, () => log.push(`late${clock.frame}`));
+    clock.step(2);
+    expect(log).toEqual(["timers1", "late1", "timers2", "added2"]);
+  });
+
+  it("runs work asked for the frame's end once, after all the frame's steps", () => {
+    const clock = new GameClock();
+    const log: string[] = [];
+    const redraw = () => log.push(`redraw@${clock.frame}`);
+    clock.onStep(StepPhase.Components, () => {
+      log.push(`step${clock.frame}`);
+      for (let i = 0; i < 100; i++) clock.afterFrame(redraw);
+    });
+    clock.advance(50);
+    expect(log).toEqual(["step1", "step2", "step3", "redraw@3"]);
+    log.length = 0;
+    // Asked outside a step (a tap), it waits for the next frame, even one too short for a step.
+    clock.afterFrame(redraw);
+    clock.advance(1);
+    clock.advance(1);
+    expect(log).toEqual(["redraw@3"]);
+  });
+
   it("does not advance while paused", () => {
     const clock = new GameClock();
     clock.setPaused(true);

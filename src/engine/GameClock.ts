@@ -23,7 +23,16 @@ export class GameClock {
   private accumulator = 0;
   private paused = false;
   private readonly handlers: { phase: number; seq: number; fn: StepHandler }[] = [];
+  /**
+   * The handlers a step runs, in order: a list of its own, made again only after handlers came
+   * or went, so a handler added or removed during a step takes effect from the next one.
+   */
+  private running: StepHandler[] = [];
+  private dirty = false;
   private seq = 0;
+  /** Work asked for the end of the frame, and the set that takes the asks while it runs. */
+  private frameEnd = new Set<() => void>();
+  private frameEndSpare = new Set<() => void>();
 
   get time(): number {
     return this._time;
@@ -48,14 +57,32 @@ export class GameClock {
     const entry = { phase, seq: this.seq++, fn };
     this.handlers.push(entry);
     this.handlers.sort((a, b) => a.phase - b.phase || a.seq - b.seq);
+    this.dirty = true;
     return () => {
       const i = this.handlers.indexOf(entry);
-      if (i >= 0) this.handlers.splice(i, 1);
+      if (i < 0) return;
+      this.handlers.splice(i, 1);
+      this.dirty = true;
     };
+  }
+
+  /**
+   * Runs `fn` once when the current frame's steps are over (the end of the next `advance` or
+   * `step`), however often it is asked before then: a redraw that many changes within a frame
+   * would each ask for.
+   */
+  afterFrame(fn: () => void): void {
+    this.frameEnd.add(fn);
   }
 
   /** Feeds elapsed real time; runs as many whole steps as fit. Returns the steps run. */
   advance(ms: number): number {
+    const steps = this.runSteps(ms);
+    this.endFrame();
+    return steps;
+  }
+
+  private runSteps(ms: number): number {
     if (this.paused || !(ms > 0)) return 0;
     this.accumulator += ms;
     let steps = 0;
@@ -69,15 +96,34 @@ export class GameClock {
     return steps;
   }
 
-  /** Runs exactly n steps (tests). */
+  /** Runs exactly n steps (tests), as one frame. */
   step(n = 1): void {
     for (let i = 0; i < n; i++) this.runStep();
+    this.endFrame();
+  }
+
+  private endFrame(): void {
+    const run = this.frameEnd;
+    if (run.size === 0) return;
+    // Asks made while these run are for the next frame.
+    this.frameEnd = this.frameEndSpare;
+    this.frameEndSpare = run;
+    try {
+      for (const fn of run) fn();
+    } finally {
+      run.clear();
+    }
   }
 
   private runStep(): void {
     this._frame++;
     this._time = this._frame * STEP_MS;
-    for (const h of this.handlers.slice()) h.fn(STEP_MS);
+    if (this.dirty) {
+      this.dirty = false;
+      this.running = this.handlers.map((h) => h.fn);
+    }
+    const running = this.running;
+    for (let i = 0; i < running.length; i++) running[i](STEP_MS);
   }
 }
 

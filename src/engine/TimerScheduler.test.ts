@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { GameClock, STEP_MS } from "./GameClock";
+import { GameClock, STEP_MS, StepPhase } from "./GameClock";
 import { TimerScheduler } from "./TimerScheduler";
 
 let clock: GameClock;
@@ -113,4 +113,143 @@ describe("TimerScheduler", () => {
     clock.step(3);
     expect(log).toEqual(["a1", "b2"]);
   });
+
+  it("a callback that throws leaves the timers due after it due for the next step", () => {
+    const o = {};
+    timer.once(10, o, () => {
+      throw new Error("boom");
+    });
+    timer.once(10, {}, () => log.push("after"));
+    expect(() => clock.step(1)).toThrow("boom");
+    expect(log).toEqual([]);
+    clock.step(1);
+    expect(log).toEqual(["after"]);
+    expect(timer.count).toBe(0);
+  });
+
+  it.each([1, 2, 3])("fires as a plain scan of every timer would, in a busy run (seed %i)", (seed) => {
+    /** One run: timers armed, re-armed and cleared at random, also from their own callbacks. */
+    function run(make: (clock: GameClock) => Scheduling): string[] {
+      const c = new GameClock();
+      const t = make(c);
+      let s = seed;
+      const rand = (n: number) => {
+        s = (s * 16807) % 2147483647;
+        return s % n;
+      };
+      const out: string[] = [];
+      const owners = Array.from({ length: 10 }, () => ({}));
+      const fns = Array.from(
+        { length: 4 },
+        (_, i) =>
+          function (this: object) {
+            out.push(`${owners.indexOf(this)}.${i}@${c.frame}`);
+            act();
+          },
+      );
+      const act = () => {
+        const o = owners[rand(owners.length)];
+        const f = fns[rand(fns.length)];
+        const what = rand(10);
+        const delay = rand(5) === 0 ? 0 : rand(300);
+        if (what < 3) t.once(delay, o, f);
+        else if (what < 4) t.loop(delay, o, f);
+        else if (what < 5) t.frameOnce(rand(8), o, f);
+        else if (what < 6) t.frameLoop(rand(8), o, f);
+        else if (what < 8) t.clear(o, f);
+        else if (what < 9) t.clearAll(o);
+      };
+      for (let i = 0; i < 40; i++) act();
+      for (let i = 0; i < 400; i++) {
+        c.step(1);
+        // Something else arms a little each step, as the game does.
+        if (rand(3) === 0) act();
+        out.push(`count ${t.count}`);
+      }
+      return out;
+    }
+    const real = run((c) => new TimerScheduler(c));
+    expect(real.filter((l) => l.includes("@")).length).toBeGreaterThan(100);
+    expect(real).toEqual(run((c) => new PlainTimers(c)));
+  });
 });
+
+type Callback = (...args: unknown[]) => void;
+type Scheduling = Pick<
+  TimerScheduler,
+  "once" | "loop" | "frameOnce" | "frameLoop" | "clear" | "clearAll" | "count"
+>;
+
+/** The scheduling rules written the plain way: every timer looked at each step. */
+class PlainTimers implements Scheduling {
+  private readonly timers = new Map<object, Map<Callback, PlainTimer>>();
+  private seq = 0;
+
+  constructor(private readonly clock: GameClock) {
+    clock.onStep(StepPhase.Timers, () => this.update());
+  }
+
+  once(ms: number, o: object, fn: Callback): void {
+    this.arm(o, fn, ms, false, false);
+  }
+  loop(ms: number, o: object, fn: Callback): void {
+    this.arm(o, fn, ms, true, false);
+  }
+  frameOnce(n: number, o: object, fn: Callback): void {
+    this.arm(o, fn, n, false, true);
+  }
+  frameLoop(n: number, o: object, fn: Callback): void {
+    this.arm(o, fn, n, true, true);
+  }
+  clear(o: object, fn: Callback): void {
+    const t = this.timers.get(o)?.get(fn);
+    if (!t) return;
+    t.live = false;
+    this.timers.get(o)!.delete(fn);
+  }
+  clearAll(o: object): void {
+    for (const t of this.timers.get(o)?.values() ?? []) t.live = false;
+    this.timers.delete(o);
+  }
+  get count(): number {
+    let n = 0;
+    for (const m of this.timers.values()) n += m.size;
+    return n;
+  }
+
+  private arm(o: object, fn: Callback, interval: number, repeat: boolean, byFrame: boolean): void {
+    this.clear(o, fn);
+    const step = byFrame ? Math.max(1, Math.round(interval)) : Math.max(0, interval);
+    const due = (byFrame ? this.clock.frame : this.clock.time) + step;
+    if (!this.timers.has(o)) this.timers.set(o, new Map());
+    this.timers.get(o)!.set(fn, { o, fn, due, step, repeat, byFrame, seq: this.seq++, live: true });
+  }
+
+  private update(): void {
+    const now = this.clock.time;
+    const at = (t: PlainTimer) => (t.byFrame ? now : t.due);
+    const due = [...this.timers.values()]
+      .flatMap((m) => [...m.values()])
+      .filter((t) => t.due <= (t.byFrame ? this.clock.frame : now + 1e-6))
+      .sort((a, b) => at(a) - at(b) || a.seq - b.seq);
+    for (const t of due) {
+      if (!t.live) continue;
+      if (t.repeat) {
+        t.due += t.step === 0 ? (t.byFrame ? 1 : 1e-9) : t.step;
+        if (!t.byFrame && t.due <= now) t.due = now + (t.step || 1e-9);
+      } else this.clear(t.o, t.fn);
+      t.fn.call(t.o);
+    }
+  }
+}
+
+interface PlainTimer {
+  o: object;
+  fn: Callback;
+  due: number;
+  step: number;
+  repeat: boolean;
+  byFrame: boolean;
+  seq: number;
+  live: boolean;
+}

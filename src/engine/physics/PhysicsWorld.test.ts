@@ -1,10 +1,10 @@
-import { Object3D, Scene } from "three";
+import { Object3D, Scene, Vector3 } from "three";
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { engine, resetEngine } from "../Engine";
 import { activateScene, addComponent, Component, destroyNode, setActive } from "../scene/Component";
 import type { CollisionGroupName } from "./groups";
 import { addCharacterController, type ColliderData, PhysicsWorld } from "./PhysicsWorld";
-import { loadPhysics } from "./rapier";
+import { loadPhysics, rapier } from "./rapier";
 
 let log: string[] = [];
 
@@ -202,5 +202,70 @@ describe("walkers and sensors", () => {
     customer(0.2);
     engine.clock.step(5);
     expect(log).toEqual([]);
+  });
+});
+
+describe("following the nodes", () => {
+  /** A station: a collider two levels under a stand that the game moves as a whole. */
+  function station(): { stand: Object3D; model: Object3D } {
+    const stand = named("stand", scene, 0, 0, 5);
+    const model = named("model", stand, 1, 0, 0);
+    named("collider", model, 0, 1, 0, { shape: "box", halfExtents: [1, 1, 1], group: "stations" });
+    return { stand, model };
+  }
+
+  it("leaves bodies whose nodes stayed put alone, and brings one along when any ancestor moves", () => {
+    const { stand, model } = station();
+    const c = named("customer", scene, -5, 0, 0);
+    named("collider", c, 0, 1, 0, { shape: "capsule", radius: 0.4, halfHeight: 0.5, group: "walkers" });
+    engine.clock.step(2);
+    const R = rapier();
+    const placed: string[] = [];
+    const setTranslation = R.RigidBody.prototype.setTranslation;
+    const setNext = R.RigidBody.prototype.setNextKinematicTranslation;
+    R.RigidBody.prototype.setTranslation = function (...args) {
+      placed.push("fixed");
+      return setTranslation.apply(this, args);
+    };
+    R.RigidBody.prototype.setNextKinematicTranslation = function (...args) {
+      placed.push("walker");
+      return setNext.apply(this, args);
+    };
+    try {
+      engine.clock.step(10);
+      expect(placed).toEqual([]);
+      stand.position.x = 4;
+      model.rotation.y = Math.PI / 2;
+      c.position.z = 1;
+      engine.clock.step(1);
+      expect(placed.sort()).toEqual(["fixed", "walker"]);
+    } finally {
+      R.RigidBody.prototype.setTranslation = setTranslation;
+      R.RigidBody.prototype.setNextKinematicTranslation = setNext;
+    }
+    // The stand at x 4, the model 1 along its turned x axis: its box now lies at (5, 1, 4).
+    const hits: string[] = [];
+    world.world.intersectionsWithPoint({ x: 5, y: 1, z: 4.5 }, (col) => {
+      hits.push(col.isSensor() ? "sensor" : "box");
+      return true;
+    });
+    expect(hits).toEqual(["box"]);
+  });
+
+  it("takes the pose of a parent moved and moved back within a step, not a world matrix read in between", () => {
+    const { stand, model } = station();
+    engine.clock.step(2);
+    // Someone reads a world position while the stand is away, then puts it back.
+    stand.position.x = 50;
+    model.getWorldPosition(new Vector3());
+    stand.position.x = 0;
+    model.position.x = 2;
+    engine.clock.step(1);
+    const hits: string[] = [];
+    world.world.intersectionsWithPoint({ x: 2, y: 1, z: 5 }, () => {
+      hits.push("box");
+      return true;
+    });
+    expect(hits).toEqual(["box"]);
   });
 });

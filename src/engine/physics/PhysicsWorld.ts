@@ -114,6 +114,95 @@ const _move = { x: 0, y: 0, z: 0 };
 const _probeAt = { x: 0, y: 0, z: 0 };
 const NO_TURN = { x: 0, y: 0, z: 0, w: 1 };
 
+/**
+ * What a node's place in the world was last made of: its parent and its own position, rotation
+ * and scale. Nothing here sets a matrix by hand, so a node whose chain of these is unchanged has
+ * not moved.
+ */
+interface Pose {
+  /** The step it was last looked at, and whether it had moved then. */
+  stamp: number;
+  moved: boolean;
+  /** The step its world matrix was last brought up to date here. */
+  fresh: number;
+  parent: Object3D | null;
+  readonly trs: Float64Array;
+}
+
+const poses = new WeakMap<Object3D, Pose>();
+
+/** Copies the node's position, rotation and scale into `trs`; answers whether any differed. */
+function takeTrs(node: Object3D, trs: Float64Array): boolean {
+  const p = node.position;
+  const q = node.quaternion;
+  const s = node.scale;
+  if (
+    trs[0] === p.x &&
+    trs[1] === p.y &&
+    trs[2] === p.z &&
+    trs[3] === q.x &&
+    trs[4] === q.y &&
+    trs[5] === q.z &&
+    trs[6] === q.w &&
+    trs[7] === s.x &&
+    trs[8] === s.y &&
+    trs[9] === s.z
+  ) {
+    return false;
+  }
+  trs[0] = p.x;
+  trs[1] = p.y;
+  trs[2] = p.z;
+  trs[3] = q.x;
+  trs[4] = q.y;
+  trs[5] = q.z;
+  trs[6] = q.w;
+  trs[7] = s.x;
+  trs[8] = s.y;
+  trs[9] = s.z;
+  return true;
+}
+
+/**
+ * Whether the node or an ancestor moved since it was last looked at. Each node of a chain is
+ * looked at once per `stamp`, however many bodies hang below it.
+ */
+function poseMoved(node: Object3D, stamp: number): boolean {
+  let pose = poses.get(node);
+  if (pose && pose.stamp === stamp) return pose.moved;
+  const parent = node.parent;
+  const parentMoved = parent ? poseMoved(parent, stamp) : false;
+  if (!pose) {
+    pose = { stamp, moved: true, fresh: 0, parent, trs: new Float64Array(10) };
+    poses.set(node, pose);
+    takeTrs(node, pose.trs);
+    return true;
+  }
+  const own = takeTrs(node, pose.trs) || pose.parent !== parent;
+  pose.stamp = stamp;
+  pose.parent = parent;
+  pose.moved = own || parentMoved;
+  return pose.moved;
+}
+
+/**
+ * Brings the world matrix of a node looked at in this step up to date, each ancestor once per
+ * step however many moved bodies hang below it.
+ */
+function freshen(node: Object3D, stamp: number): void {
+  const pose = poses.get(node);
+  if (pose?.fresh === stamp) return;
+  const parent = node.parent;
+  node.updateMatrix();
+  if (parent) {
+    freshen(parent, stamp);
+    node.matrixWorld.multiplyMatrices(parent.matrixWorld, node.matrix);
+  } else {
+    node.matrixWorld.copy(node.matrix);
+  }
+  if (pose) pose.fresh = stamp;
+}
+
 function rootOf(node: Object3D): Object3D {
   let n = node;
   while (n.parent) n = n.parent;
@@ -342,11 +431,17 @@ export class PhysicsWorld {
   private readonly touching = new Map<string, Touch>();
   private readonly pendingExits: ContactEvent[] = [];
   private readonly events: ContactEvent[] = [];
+  /** What the character being probed touches now, in the order found, and as a set. */
+  private readonly touchedList: Entry[] = [];
   private readonly touchedNow = new Set<Entry>();
   private readonly offStep: () => void;
   private readonly gravity: number;
   private readonly floorY: number | null;
   private disposed = false;
+  /** Counts steps, for looking at each node's pose once per step. */
+  private stamp = 0;
+  /** Bodies came or went since the last step: Rapier's wrappers of them must be brought up to date. */
+  private handlesChanged = true;
 
   /** The world of the scene the node is in, if that scene has one. */
   static of(node: Object3D): PhysicsWorld | undefined {
@@ -456,6 +551,7 @@ export class PhysicsWorld {
     }
     this.entries.add(entry);
     this.byHandle.set(collider.handle, entry);
+    this.handlesChanged = true;
     entryOf.set(node, entry);
   }
 
@@ -465,6 +561,7 @@ export class PhysicsWorld {
     e.removed = true;
     this.entries.delete(e);
     this.byHandle.delete(e.collider.handle);
+    this.handlesChanged = true;
     if (entryOf.get(e.node) === e) entryOf.delete(e.node);
     if (e.controller && e.controller._entry === e) e.controller._entry = undefined;
     for (const [key, t] of this.touching) {
@@ -479,12 +576,18 @@ export class PhysicsWorld {
   private step(ms: number): void {
     const dt = ms / 1000;
     this.world.timestep = dt;
+    const stamp = ++this.stamp;
     for (const e of this.entries) {
       if (e.kind === "character") this.moveCharacter(e, dt);
-      else if (e.kind === "kinematic") this.followKinematic(e);
-      else this.followFixed(e);
+      // A body whose node did not move stays where it is.
+      else if (!poseMoved(e.node, stamp)) continue;
+      else {
+        freshen(e.node, stamp);
+        if (e.kind === "kinematic") this.followKinematic(e);
+        else this.followFixed(e);
+      }
     }
-    this.world.step(this.queue);
+    this.stepWorld();
     const events = this.events;
     events.length = 0;
     for (const ev of this.pendingExits) events.push(ev);
@@ -505,6 +608,35 @@ export class PhysicsWorld {
     }
   }
 
+  /**
+   * `World.step` also walks every body and collider handle to wrap any the engine made or
+   * dropped on its own (pieces of torn soft bodies), a few dozen KB of garbage a step. Nothing
+   * here makes any, and the wrappers of the bodies made and removed here are brought up to date
+   * by a whole `World.step` in the step after; the steps between run the pipeline alone.
+   */
+  private stepWorld(): void {
+    const w = this.world;
+    if (this.handlesChanged || !w.physicsPipeline || !w.softBodies) {
+      this.handlesChanged = false;
+      w.step(this.queue);
+      return;
+    }
+    w.physicsPipeline.step(
+      w.gravity,
+      w.integrationParameters,
+      w.islands,
+      w.broadPhase,
+      w.narrowPhase,
+      w.bodies,
+      w.colliders,
+      w.softBodies,
+      w.impulseJoints,
+      w.multibodyJoints,
+      w.ccdSolver,
+      this.queue,
+    );
+  }
+
   private contact(a: Entry, b: Entry, sensor: boolean, started: boolean, events: ContactEvent[]): void {
     const key = pairKey(a, b);
     if (started) {
@@ -520,32 +652,42 @@ export class PhysicsWorld {
     }
   }
 
+  /** The character whose touch margin is being searched, and what the search hears of each collider. */
+  private probing: Entry | undefined;
+  private readonly touched = (collider: Collider): boolean => {
+    const other = this.byHandle.get(collider.handle);
+    if (other && other !== this.probing && !this.touchedNow.has(other)) {
+      this.touchedNow.add(other);
+      this.touchedList.push(other);
+    }
+    return true;
+  };
+
   /** Starts and ends the solid contacts of a character by what lies within its touch margin. */
   private touches(e: Entry, events: ContactEvent[]): void {
     const now = this.touchedNow;
+    const list = this.touchedList;
     now.clear();
+    list.length = 0;
     if (e.controller!.enabled) {
       const t = e.body.translation();
-      const [cx, cy, cz] = e.controller!.center;
-      _probeAt.x = t.x + cx;
-      _probeAt.y = t.y + cy;
-      _probeAt.z = t.z + cz;
+      const c = e.controller!.center;
+      _probeAt.x = t.x + c[0];
+      _probeAt.y = t.y + c[1];
+      _probeAt.z = t.z + c[2];
+      this.probing = e;
       this.world.intersectionsWithShape(
         _probeAt,
         NO_TURN,
         e.probe!,
-        (collider) => {
-          const other = this.byHandle.get(collider.handle);
-          if (other && other !== e) now.add(other);
-          return true;
-        },
+        this.touched,
         rapier().QueryFilterFlags.EXCLUDE_SENSORS,
         e.collider.collisionGroups(),
         e.collider,
         e.body,
       );
     }
-    for (const other of now) this.contact(e, other, false, true, events);
+    for (let i = 0; i < list.length; i++) this.contact(e, list[i], false, true, events);
     // Deleting the entry being visited is safe while iterating a Map.
     for (const t of this.touching.values()) {
       if (t.sensor || (t.a !== e && t.b !== e)) continue;
@@ -611,16 +753,16 @@ export class PhysicsWorld {
     setWorldPosition(e.node, x, y, z);
   }
 
+  /** The node moved: its world matrix is up to date. */
   private followKinematic(e: Entry): void {
-    e.node.updateWorldMatrix(true, false);
     e.node.matrixWorld.decompose(_pos, _quat, _scale);
     e.body.setNextKinematicTranslation(_pos);
     e.body.setNextKinematicRotation(_quat);
     if (!_scale.equals(e.scale)) this.rescale(e);
   }
 
+  /** The node moved: its world matrix is up to date. */
   private followFixed(e: Entry): void {
-    e.node.updateWorldMatrix(true, false);
     const m = e.node.matrixWorld.elements;
     let same = true;
     for (let i = 0; i < 16; i++) {

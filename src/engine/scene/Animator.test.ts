@@ -1,7 +1,16 @@
-import { AnimationClip, NumberKeyframeTrack, Object3D, Scene } from "three";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import {
+  AnimationClip,
+  BoxGeometry,
+  Mesh,
+  NumberKeyframeTrack,
+  Object3D,
+  PerspectiveCamera,
+  Scene,
+} from "three";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { engine, resetEngine } from "../Engine";
-import { animatorCount, getAnimator } from "./Animator";
+import { stage3d } from "../render/renderer";
+import { animatorCount, getAnimator, mixersUpdated } from "./Animator";
 import { activateScene, destroyNode, setActive } from "./Component";
 
 /** A body whose x position tells the state: 1 while "idle" plays, 2 while "run" plays. */
@@ -69,5 +78,106 @@ describe("animator", () => {
 
   it("gives nothing for a node without clips", () => {
     expect(getAnimator(new Object3D())).toBeUndefined();
+  });
+});
+
+describe("what the mixers cost", () => {
+  /** A small figure: one mesh, so its reach is measured, and the two looping states. */
+  function figure(x: number, z: number): Object3D {
+    const n = body(scene);
+    n.add(new Mesh(new BoxGeometry(0.5, 1, 0.5)));
+    n.position.set(x, 0, z);
+    return n;
+  }
+
+  beforeEach(() => {
+    const camera = new PerspectiveCamera(50, 0.5, 0.5, 100);
+    camera.position.set(0, 10, 10);
+    camera.lookAt(0, 0, 0);
+    stage3d.scene = scene;
+    stage3d.camera = camera;
+  });
+
+  afterEach(() => {
+    stage3d.scene = undefined;
+    stage3d.camera = undefined;
+  });
+
+  it("figures out of the camera's view don't advance, and catch up in time once they come in", () => {
+    const seen = [figure(0, 0), figure(1, -2), figure(-1, 1)];
+    const away = [figure(80, 0), figure(0, 80), figure(-60, -60)];
+    for (const n of [...seen, ...away]) getAnimator(n)!.play("run");
+    // Each animator is looked at in its first step, then every 12 steps.
+    engine.clock.step(1);
+    const counts: number[] = [];
+    for (let i = 0; i < 6; i++) {
+      engine.clock.step(1);
+      counts.push(mixersUpdated());
+    }
+    expect(counts).toEqual([3, 3, 3, 3, 3, 3]);
+    const action = (n: Object3D) => getAnimator(n)!.mixer.existingAction(n.animations[1])!;
+    expect(action(away[0]).time).toBe(0);
+
+    away[0].position.set(0, 0, 2);
+    engine.clock.step(12);
+    expect(mixersUpdated()).toBe(4);
+    // 19 steps lived, whether they were seen or not: the clip is where it would have been.
+    expect(action(away[0]).time).toBeCloseTo(action(seen[0]).time, 9);
+    expect(action(away[0]).time).toBeCloseTo(19 / 60, 9);
+  });
+
+  it("a camera pan looks at every figure again at once", () => {
+    const n = figure(0, 0);
+    const far = figure(40, 0);
+    for (const f of [n, far]) getAnimator(f)!.play("run");
+    engine.clock.step(1);
+    expect(mixersUpdated()).toBe(1);
+    const camera = stage3d.camera!;
+    camera.position.set(40, 10, 10);
+    camera.lookAt(40, 0, 0);
+    engine.clock.step(1);
+    expect(mixersUpdated()).toBe(1);
+    expect(getAnimator(far)!.mixer.time).toBeCloseTo(2 / 60, 9);
+  });
+
+  it("without a drawn scene every live mixer advances", () => {
+    stage3d.camera = undefined;
+    for (const n of [figure(0, 0), figure(80, 0)]) getAnimator(n)!.play("run");
+    engine.clock.step(1);
+    expect(mixersUpdated()).toBe(2);
+  });
+
+  it("a calm state advances every other step by two steps' time, a fade into it at every step", () => {
+    const calm = [figure(0, 0), figure(1, 0), figure(2, 0), figure(3, 0)];
+    for (const n of calm) {
+      const a = getAnimator(n)!;
+      a.setCalmStates("idle");
+      a.play("idle");
+    }
+    const moving = getAnimator(figure(-1, 0))!;
+    moving.play("run");
+    engine.clock.step(6);
+    const counts: number[] = [];
+    for (let i = 0; i < 4; i++) {
+      engine.clock.step(1);
+      counts.push(mixersUpdated());
+    }
+    // Half the calm ones each step, the moving one always.
+    expect(counts).toEqual([3, 3, 3, 3]);
+    // Ten steps lived: a calm mixer is at most one step behind, never ahead.
+    const a = getAnimator(calm[0])!;
+    expect([9, 10]).toContain(Math.round(a.mixer.time * 60 * 1e6) / 1e6);
+
+    a.setCalmStates("idle", "run");
+    a.crossFade("run", 0.5);
+    engine.clock.step(1);
+    const before = a.mixer.time;
+    const advanced: number[] = [];
+    for (let i = 0; i < 4; i++) {
+      engine.clock.step(1);
+      advanced.push(Math.round((a.mixer.time - before) * 60 * 1e6) / 1e6);
+    }
+    // The fade runs at full rate, even into a calm state.
+    expect(advanced).toEqual([1, 2, 3, 4]);
   });
 });

@@ -1,19 +1,45 @@
-import { type AnimationAction, type AnimationClip, AnimationMixer, type Object3D } from "three";
+import {
+  type AnimationAction,
+  type AnimationClip,
+  AnimationMixer,
+  type Camera,
+  Frustum,
+  Matrix4,
+  type Mesh,
+  type Object3D,
+  Sphere,
+  Vector3,
+} from "three";
 import { engine } from "../Engine";
 import { StepPhase } from "../GameClock";
+import { stage3d } from "../render/renderer";
 import { activeInHierarchy } from "./Component";
 import { perEngine } from "./perEngine";
 
 /**
  * Named animation states of one node over an `AnimationMixer`. The states are the clips in the
- * node's `animations`, by clip name; every state loops. Mixers advance once per game step while
- * their node is live, so animation plays the same on every screen and in tests.
+ * node's `animations`, by clip name; every state loops. Mixers advance with the game steps while
+ * their node is live, so animation plays the same on every screen and in tests. A node of the
+ * drawn scene that lies out of the camera's view keeps its mixer still and catches up, by the
+ * game time it missed, once it comes into view; a calm state (`setCalmStates`: standing, sitting)
+ * advances every other step by two steps' time.
  */
 export class Animator {
   readonly mixer: AnimationMixer;
   private readonly clips = new Map<string, AnimationClip>();
   private current: AnimationAction | undefined;
   private currentName: string | undefined;
+  private readonly calm = new Set<string>();
+  /** The state's action the mixer last advanced with: a state just started may be fading in. */
+  private updatedWith: AnimationAction | undefined;
+  /** @internal Game seconds lived through but not yet given to the mixer. */
+  _owed = 0;
+  /** @internal Whether it was in the camera's view when last looked at, if it was. */
+  _inView: boolean | undefined = undefined;
+  /** @internal How far its drawing reaches from its node's origin; computed when first needed. */
+  _reach = -1;
+  /** @internal Spreads the view checks and calm updates of the animators over the steps. */
+  readonly _slot = nextSlot++;
 
   constructor(readonly node: Object3D) {
     this.mixer = new AnimationMixer(node);
@@ -64,9 +90,37 @@ export class Animator {
     this.currentName = undefined;
   }
 
-  /** Advances by `seconds` (the engine calls it each step). */
+  /**
+   * States that may advance at half the step rate: slow motions (standing, sitting) that look the
+   * same at 30 updates a second. A fade into or out of one runs at the full rate.
+   */
+  setCalmStates(...names: string[]): void {
+    this.calm.clear();
+    for (const n of names) this.calm.add(n);
+  }
+
+  /** Whether the state playing is calm, has been advanced since it started, and no fade runs. */
+  get isCalm(): boolean {
+    const c = this.current;
+    return (
+      c !== undefined &&
+      c === this.updatedWith &&
+      this.calm.has(this.currentName!) &&
+      c.getEffectiveWeight() >= 1
+    );
+  }
+
+  /** Advances by `seconds`. */
   update(seconds: number): void {
     this.mixer.update(seconds);
+    this.updatedWith = this.current;
+  }
+
+  /** @internal Gives the mixer the time owed (read here: a number passed along would be boxed). */
+  _advance(): void {
+    this.mixer.update(this._owed);
+    this._owed = 0;
+    this.updatedWith = this.current;
   }
 
   private start(name: string, fadeSeconds: number): boolean {
@@ -91,34 +145,141 @@ export class Animator {
   }
 }
 
+let nextSlot = 0;
+
+/** Steps between two looks at whether an animator is in view; the looks are spread over them. */
+const VIEW_CHECK_STEPS = 12;
+/**
+ * Room around the camera's view in which mixers keep running: more than anything walks or drives
+ * between two looks (0.2 s at 5 units a second), so a figure coming into view has been moving
+ * before it shows.
+ */
+const VIEW_MARGIN = 2;
+/** A camera moving further than this in a step (a pan) has every animator looked at again. */
+const CAMERA_JUMP = 0.25;
+/** Reach of an animated node whose drawing could not be measured. */
+const DEFAULT_REACH = 1.5;
+
+const _frustum = new Frustum();
+const _viewProjection = new Matrix4();
+const _lastViewProjection = new Matrix4().set(Number.NaN, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0);
+const _sphere = new Sphere();
+const _origin = new Vector3();
+const _cameraAt = new Vector3();
+const _cameraWas = new Vector3(Number.NaN, 0, 0);
+
+/** Farthest any mesh under the node reaches from the node's origin, in world units. */
+function reachOf(node: Object3D): number {
+  node.updateWorldMatrix(true, true);
+  _origin.setFromMatrixPosition(node.matrixWorld);
+  let reach = 0;
+  node.traverse((o) => {
+    const mesh = o as Mesh & { boundingSphere?: Sphere | null };
+    if (!mesh.isMesh) return;
+    let bounds = mesh.boundingSphere;
+    if (!bounds) {
+      if (!mesh.geometry.boundingSphere) mesh.geometry.computeBoundingSphere();
+      bounds = mesh.geometry.boundingSphere;
+    }
+    if (!bounds) return;
+    _sphere.copy(bounds).applyMatrix4(mesh.matrixWorld);
+    reach = Math.max(reach, _sphere.center.distanceTo(_origin) + _sphere.radius);
+  });
+  return reach > 0 ? reach : DEFAULT_REACH;
+}
+
+function rootOf(node: Object3D): Object3D {
+  let n = node;
+  while (n.parent) n = n.parent;
+  return n;
+}
+
 class AnimatorSystem {
-  private readonly list = new Set<Animator>();
+  private readonly list: Animator[] = [];
+  private steps = 0;
+  /** Mixers advanced in the last step (what the culling saves is counted in tests). */
+  updated = 0;
 
   constructor(onStep: (fn: (ms: number) => void) => unknown) {
     onStep((ms) => this.update(ms));
   }
 
   add(a: Animator): void {
-    this.list.add(a);
+    this.list.push(a);
   }
 
   get count(): number {
-    return this.list.size;
+    return this.list.length;
   }
 
   private update(ms: number): void {
     const seconds = ms / 1000;
-    for (const a of this.list) {
+    const step = this.steps++;
+    const camera = stage3d.camera;
+    const drawn = camera ? stage3d.scene : undefined;
+    const lookAll = camera && drawn ? viewOf(camera) : false;
+    let updated = 0;
+    const list = this.list;
+    // Dropped animators are squeezed out as the list is walked; ones added meanwhile are kept.
+    let kept = 0;
+    for (let i = 0; i < list.length; i++) {
+      const a = list[i];
       if (a.node.destroyed) {
         a.mixer.stopAllAction();
         a.mixer.uncacheRoot(a.node);
-        this.list.delete(a);
         byNode.delete(a.node);
-      } else if (activeInHierarchy(a.node)) {
-        a.update(seconds);
+        continue;
       }
+      list[kept++] = a;
+      if (!activeInHierarchy(a.node)) continue;
+      a._owed += seconds;
+      const due = lookAll || a._inView === undefined || (step + a._slot) % VIEW_CHECK_STEPS === 0;
+      if (drawn && due) a._inView = inView(a, drawn);
+      else if (!drawn) a._inView = undefined;
+      if (a._inView === false) continue;
+      if (a.isCalm && (step + a._slot) % 2 !== 0) continue;
+      a._advance();
+      updated++;
     }
+    list.length = kept;
+    this.updated = updated;
   }
+}
+
+/** Brings the camera's view up to date for this step; answers whether the camera jumped. */
+function viewOf(camera: Camera): boolean {
+  camera.updateWorldMatrix(true, false);
+  _viewProjection.multiplyMatrices(camera.projectionMatrix, camera.matrixWorldInverse);
+  // The planes are made again only when the view changed.
+  if (!_viewProjection.equals(_lastViewProjection)) {
+    _lastViewProjection.copy(_viewProjection);
+    _frustum.setFromProjectionMatrix(_viewProjection);
+  }
+  _cameraAt.setFromMatrixPosition(camera.matrixWorld);
+  // NaN at first: never a jump, each animator is looked at within its first steps anyway.
+  const jumped = _cameraAt.distanceToSquared(_cameraWas) > CAMERA_JUMP * CAMERA_JUMP;
+  _cameraWas.copy(_cameraAt);
+  return jumped;
+}
+
+/** Whether the animator's node, widened by the margin, is in view of the drawn scene's camera. */
+function inView(a: Animator, drawn: Object3D): boolean {
+  // Only the drawn scene is culled: another live scene (a preview) has a camera of its own.
+  if (rootOf(a.node) !== drawn) return true;
+  if (a._reach < 0) a._reach = reachOf(a.node);
+  else a.node.updateWorldMatrix(true, false);
+  // The frustum's sphere test, written out: its calls would box each distance.
+  const m = a.node.matrixWorld.elements;
+  const x = m[12];
+  const y = m[13];
+  const z = m[14];
+  const r = a._reach + VIEW_MARGIN;
+  const planes = _frustum.planes;
+  for (let i = 0; i < 6; i++) {
+    const p = planes[i];
+    if (p.normal.x * x + p.normal.y * y + p.normal.z * z + p.constant < -r) return false;
+  }
+  return true;
 }
 
 const animators = perEngine((e) => new AnimatorSystem((fn) => e.clock.onStep(StepPhase.Late, fn)));
@@ -127,6 +288,11 @@ const byNode = new WeakMap<Object3D, Animator>();
 /** Animators alive on the running engine (leak checks). */
 export function animatorCount(): number {
   return animators().count;
+}
+
+/** Mixers advanced in the last step of the running engine. */
+export function mixersUpdated(): number {
+  return animators().updated;
 }
 
 /**

@@ -38,8 +38,10 @@
  *   geometry and materials shared by the clones; a failed build rejects and is retried next time).
  * - `getAnimator(node)`: the `Animator` over the clips in `node.animations` (undefined without
  *   clips): `play(state)`, `crossFade(state, normalizedDuration)` (fraction of the current
- *   state's length), `speed`, `currentState`, `stateNames`, `stop()`. Mixers advance in the Late
- *   phase of each step while their node is live; a destroyed node's animator is dropped.
+ *   state's length), `speed`, `currentState`, `stateNames`, `stop()`, `setCalmStates(...)`. Mixers
+ *   advance in the Late phase while their node is live; out of the drawn camera's view they stand
+ *   still and catch up once seen, calm states every other step; `mixersUpdated()` counts a step's.
+ *   A destroyed node's animator is dropped.
  *
  * `nodePool`, `prefabs` and the update list belong to the running engine: after `resetEngine()`
  * they start fresh.
@@ -55,7 +57,7 @@
  * node, or of its nearest ancestor that has components.
  */
 
-export { Animator, animatorCount, getAnimator } from "./Animator";
+export { Animator, animatorCount, getAnimator, mixersUpdated } from "./Animator";
 export {
   activateScene,
   activeInHierarchy,

@@ -1,3 +1,4 @@
+import { engine } from "../Engine";
 import { Assets, type Size } from "./Assets";
 import { UINode } from "./UINode";
 
@@ -14,6 +15,12 @@ export class FontClip extends UINode {
   private _spaceX = 0;
   private _align = "left";
   private _natural: Size | null = null;
+  private _redrawAsked = false;
+  /**
+   * A new `value` is drawn once at the end of the frame instead of at once: for counters that
+   * may change hundreds of times a frame. `value` reads back the new text straight away.
+   */
+  deferRedraw = false;
 
   constructor() {
     super();
@@ -56,8 +63,17 @@ export class FontClip extends UINode {
     const t = v === undefined || v === null ? "" : String(v);
     if (t === this._value) return;
     this._value = t;
-    this.render();
+    if (!this.deferRedraw) this.render();
+    else if (!this._redrawAsked) {
+      this._redrawAsked = true;
+      engine.clock.afterFrame(this.deferredRender);
+    }
   }
+
+  private readonly deferredRender = (): void => {
+    this._redrawAsked = false;
+    if (!this.destroyed) this.render();
+  };
 
   /** Pixels between glyphs. */
   get spaceX(): number {

@@ -21,9 +21,9 @@ const DOM_EVENTS: Record<string, readonly string[]> = {
 const DEG = Math.PI / 180;
 const nodeOfElement = new WeakMap<Element, UINode>();
 
-function cssNum(v: number): string {
-  // Rounding keeps exponent notation (1e-17 from cos 90°) out of the CSS text.
-  return String(Math.round(v * 1e6) / 1e6);
+/** Rounding keeps exponent notation (1e-17 from cos 90°) out of the CSS text. */
+function cssRound(v: number): number {
+  return Math.round(v * 1e6) / 1e6;
 }
 
 /** The UI node whose element is `el` or holds it. */
@@ -78,6 +78,8 @@ export class UINode {
   private _centerX = Number.NaN;
   private _centerY = Number.NaN;
   private _visible = true;
+  /** The transform last written to the element: a, b, c, d, tx, ty as in its CSS text. */
+  private readonly _written = new Float64Array(6).fill(Number.NaN);
   private _alpha = 1;
   private _mouseEnabled = true;
   private _mouseThrough = false;
@@ -541,8 +543,37 @@ export class UINode {
   }
 
   protected applyTransform(): void {
-    const m = this.matrix();
-    this.element.style.transform = `matrix(${m.map(cssNum).join(", ")})`;
+    // The same map as `matrix()`, without its array: this runs for every moving mark each step.
+    const sx = this._scaleX;
+    const sy = this._scaleY;
+    let a = sx;
+    let b = 0;
+    let c = 0;
+    let d = sy;
+    if (this._rotation !== 0 || this._skewX !== 0 || this._skewY !== 0) {
+      const ax = (this._rotation + this._skewY) * DEG;
+      const ay = (this._rotation + this._skewX) * DEG;
+      a = Math.cos(ax) * sx;
+      b = Math.sin(ax) * sx;
+      c = -Math.sin(ay) * sy;
+      d = Math.cos(ay) * sy;
+    }
+    const tx = cssRound(this._x - (a * this._pivotX + c * this._pivotY));
+    const ty = cssRound(this._y - (b * this._pivotX + d * this._pivotY));
+    a = cssRound(a);
+    b = cssRound(b);
+    c = cssRound(c);
+    d = cssRound(d);
+    const w = this._written;
+    // A transform the element already shows is not written again.
+    if (w[0] === a && w[1] === b && w[2] === c && w[3] === d && w[4] === tx && w[5] === ty) return;
+    w[0] = a;
+    w[1] = b;
+    w[2] = c;
+    w[3] = d;
+    w[4] = tx;
+    w[5] = ty;
+    this.element.style.transform = `matrix(${a}, ${b}, ${c}, ${d}, ${tx}, ${ty})`;
   }
 
   private transformChanged(): void {
@@ -757,7 +788,7 @@ export class UINode {
   }
   set alpha(v: number) {
     this._alpha = +v;
-    this.element.style.opacity = this._alpha === 1 ? "" : cssNum(this._alpha);
+    this.element.style.opacity = this._alpha === 1 ? "" : String(cssRound(this._alpha));
   }
 
   /** Drawn in grey. */

@@ -127,6 +127,24 @@ describe("counters", () => {
     expect([hud.chaopiao_txt.value, hud.zuanshi_txt.value]).toEqual([bills, diamonds]);
   });
 
+  it("collecting a pile bill by bill redraws the bills counter once a frame, each raise still heard", async () => {
+    const hud = await openHud();
+    const player = GlobalManager.instance.getPlayerData();
+    const strip = hud.chaopiao_txt.element.firstElementChild!;
+    const redraws = vi.spyOn(strip, "replaceChildren");
+    let heard = 0;
+    EventMgr.instance.on(EventType.DataUpdate, null, () => heard++);
+    for (let i = 1; i <= 488; i++) {
+      player.usd = 4 * i;
+      EventMgr.instance.event(EventType.DataUpdate);
+    }
+    expect([heard, hud.chaopiao_txt.value, redraws.mock.calls.length]).toEqual([488, "1952", 0]);
+    engine.clock.step(1);
+    expect(redraws).toHaveBeenCalledTimes(1);
+    engine.clock.step(1);
+    expect(redraws).toHaveBeenCalledTimes(1);
+  });
+
   it("a HUD that is gone no longer follows the money", async () => {
     const old = await openHud();
     await Scene.open(POPUP, true);

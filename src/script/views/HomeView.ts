@@ -52,6 +52,9 @@ export class HomeView extends HomeUI {
     this.yinxiao.on(UIEvent.CHANGE, this, this.onSoundSwitch);
 
     this.DataUpdate();
+    // Collecting a pile raises "DataUpdate" for every bill: the counters draw once a frame.
+    this.zuanshi_txt.deferRedraw = true;
+    this.chaopiao_txt.deferRedraw = true;
     EventMgr.instance.on(EventType.DataUpdate, this, this.DataUpdate);
 
     this.playerData.playTimes += 1;

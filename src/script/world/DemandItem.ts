@@ -22,6 +22,11 @@ export class DemandItem extends DemandUI {
     this.init();
   }
 
+  /** Whether the bubble shows anything: shrunk to nothing, there is nothing to place. */
+  get shown(): boolean {
+    return this.demand.scaleX !== 0 && this.demand.scaleY !== 0;
+  }
+
   /** The goods picture, by the `name` of a goods row. */
   setData(name: string): void {
     this.tupian_img.skin = `images/chanping/${name}.png`;

@@ -19,6 +19,11 @@ export class Expression extends ExpressionUI {
     this.init();
   }
 
+  /** Whether a face shows: shrunk to nothing, there is nothing to place. */
+  get shown(): boolean {
+    return this.bq.scaleX !== 0 && this.bq.scaleY !== 0;
+  }
+
   /** Pops face `index` (0 angry, 1 happy). */
   setShow(index = 0): void {
     this.init();

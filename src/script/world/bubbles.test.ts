@@ -2,7 +2,7 @@
 import { PerspectiveCamera, Vector3 } from "three";
 import { beforeEach, describe, expect, it } from "vitest";
 import { engine, SeededRandom } from "../../engine";
-import { Box } from "../../engine/ui";
+import { Box, type UINode } from "../../engine/ui";
 import { createTestStage } from "../../engine/ui/testing";
 import { DemandItem } from "./DemandItem";
 import { Expression } from "./Expression";
@@ -132,5 +132,51 @@ describe("the mood bubble", () => {
     ]);
     engine.clock.advance(1000);
     expect(face.bq.scaleX).toBe(1);
+  });
+});
+
+describe("placing bubbles every step", () => {
+  /** Records what is written to the transform of the mark's element from now on. */
+  function transformWrites(mark: UINode): string[] {
+    const real = mark.element.style;
+    const writes: string[] = [];
+    const spy = new Proxy(real, {
+      set: (target, key, value) => {
+        if (key === "transform") writes.push(value);
+        return Reflect.set(target, key, value);
+      },
+    });
+    Object.defineProperty(mark.element, "style", { configurable: true, get: () => spy });
+    return writes;
+  }
+
+  it.each<{ name: string; make: () => UINode; show: (m: UINode) => void }>([
+    { name: "a mood bubble", make: () => new Expression(), show: (m) => (m as Expression).setShow(1) },
+    { name: "a demand bubble", make: () => new DemandItem(), show: (m) => (m as DemandItem).setCount(2) },
+  ])("$name that is hidden writes no style, and is placed in the step it shows", ({ make, show }) => {
+    const mark = make();
+    mark.onAwake();
+    mark.pos(5, 5);
+    const writes = transformWrites(mark);
+    const anchor = new Vector3(1, 0, 2);
+    const step = () => {
+      engine.clock.step(1);
+      placeWorldMark(mark, anchor, camera, MarkOffset.expression);
+    };
+    for (let i = 0; i < 30; i++) step();
+    expect(writes).toEqual([]);
+    expect([mark.x, mark.y]).toEqual([5, 5]);
+
+    show(mark);
+    step();
+    expect(writes).toHaveLength(1);
+    const placed = [mark.x, mark.y];
+    expect(placed).not.toEqual([5, 5]);
+    // Standing still, it is placed again each step without writing the same transform.
+    for (let i = 0; i < 5; i++) step();
+    expect(writes).toHaveLength(1);
+    anchor.x += 0.5;
+    step();
+    expect(writes).toHaveLength(2);
   });
 });

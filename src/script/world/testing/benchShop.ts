@@ -1,13 +1,14 @@
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
-import type { Object3D } from "three";
+import { type Object3D, Vector3 } from "three";
 import type { GameJson, ShopRecord } from "../../../data/GameData";
 import { loadGameData } from "../../../data/loadGameData";
 import { engine, FixedWallClock, MemoryStore, resetEngine, SeededRandom } from "../../../engine";
 import { loadPhysics } from "../../../engine/physics";
-import { prefabs } from "../../../engine/scene";
+import { addComponent, getComponent, nodePool, prefabs } from "../../../engine/scene";
 import { buildPrefab, clonePrefab } from "../../../prefabs";
 import { shopBuilders } from "../../../prefabs/shops";
+import { CharacterStatus } from "../../core/CharacterStatus";
 import { DataStorage } from "../../core/DataStorage";
 import { GameMgr } from "../../core/GameMgr";
 import { GlobalManager } from "../../core/GlobalManager";
@@ -16,9 +17,12 @@ import { SoundMgr } from "../../core/SoundMgr";
 import { StorageKeys } from "../../core/StorageKeys";
 import { ViewMgr } from "../../core/ViewMgr";
 import { wireGame } from "../../wireGame";
+import { CharacterAI, worldYaw } from "../CharacterAI";
 import { CoffeeMaker } from "../CoffeeMaker";
 import { EquipmentBase } from "../EquipmentBase";
 import { SceneGame } from "../SceneGame";
+import { ShopFloor } from "../ShopFloor";
+import { Table } from "../Table";
 import { WorldScreens } from "../WorldScreens";
 
 const SHIPPED = readFileSync(resolve(import.meta.dirname, "../../../../public/gamedata.json"), "utf8");
@@ -73,7 +77,10 @@ async function shopBuilt(game: SceneGame): Promise<Object3D> {
  * clock, silent log), the shipped game data, the real prefabs, physics and level controller, and
  * no screens (every opener answers with nothing). Returns once the shop is built.
  */
-export async function startBenchShop(shop: number): Promise<{ game: SceneGame; json: GameJson }> {
+export async function startBenchShop(
+  shop: number,
+  load: "full" | "fresh" = "full",
+): Promise<{ game: SceneGame; json: GameJson }> {
   resetEngine({
     store: new MemoryStore(),
     random: new SeededRandom(11),
@@ -94,7 +101,8 @@ export async function startBenchShop(shop: number): Promise<{ game: SceneGame; j
     StorageKeys.playerData,
     JSON.stringify({ playTimes: 5, usd: 100000, _currentLevel: shop, lockMaxLevel: shop }),
   );
-  DataStorage.setItem(StorageKeys.gameData(shop), JSON.stringify(fullShopRecord(json, shop)));
+  if (load === "full")
+    DataStorage.setItem(StorageKeys.gameData(shop), JSON.stringify(fullShopRecord(json, shop)));
   GameMgr.instance.gameJson = json;
   GameMgr.instance.playerData = GlobalManager.instance.getPlayerData();
 
@@ -124,4 +132,61 @@ export async function play(ms: number): Promise<void> {
     engine.clock.step(1);
     if (i % 30 === 0) await new Promise<void>((r) => setImmediate(r));
   }
+}
+
+const DEG = Math.PI / 180;
+
+/**
+ * Seats a customer on every free chair of every open table and keeps them all seated: the tables
+ * never send anyone away, so the shop stays at its fullest for as long as it is measured.
+ * Resolves once every chair is taken; answers the number of chairs.
+ */
+export async function fillEveryChair(): Promise<number> {
+  const shop = ShopFloor.controller?.sceneNode;
+  if (!shop) throw new Error("no shop to fill");
+  let chairs = 0;
+  const arrivals: Promise<void>[] = [];
+  for (const table of Table.Tables) {
+    if (table.destroyed || !table.isLock) continue;
+    // Eaten up, the table would send its customers away.
+    (table as unknown as { sendAway: () => void }).sendAway = () => {};
+    chairs += table.chairs.length;
+    for (let i = table.characterAIs.length; i < table.chairs.length; i++) {
+      const chair = table.chairs[i];
+      table.nowPeopleCount += 1;
+      arrivals.push(
+        new Promise<void>((done) =>
+          SceneManager.loadItem2("character", (node) => {
+            if (table.destroyed || shop.destroyed) {
+              nodePool().put(node);
+              done();
+              return;
+            }
+            shop.add(node);
+            const customer = getComponent(node, CharacterAI) ?? addComponent(node, CharacterAI);
+            customer.table = table;
+            customer.nowPoint = table.point;
+            customer.index = table.characterAIs.length;
+            table.characterAIs.push(customer);
+            node.position.copy(shop.worldToLocal(chair.getWorldPosition(new Vector3())));
+            customer.body.rotation.set(0, (worldYaw(chair) - 90) * DEG, 0);
+            customer.takeSeat();
+            done();
+          }),
+        ),
+      );
+    }
+  }
+  await Promise.all(arrivals);
+  return chairs;
+}
+
+/** Customers seated at the tables now, eating or done. */
+export function seatedCount(): number {
+  let n = 0;
+  for (const table of Table.Tables) {
+    if (table.destroyed) continue;
+    for (const c of table.characterAIs) if (!c.destroyed && c.status === CharacterStatus.takeSeatOk) n++;
+  }
+  return n;
 }

@@ -4,6 +4,7 @@ import { createRenderer, drawStage, resizeView, stage3d } from "./engine/render"
 import { installDevShell, isDevShellRequested } from "./engine/shell";
 import { HowlerSound, setSoundPlayer, unlockOnFirstGesture } from "./engine/sound";
 import { bootUI, UIEvent } from "./engine/ui";
+import { requestFullscreenOnFirstTouch } from "./engine/ui/fullscreen";
 import { installPrefabs } from "./prefabs/install";
 import { GameMgr } from "./script/core/GameMgr";
 import { GlobalManager } from "./script/core/GlobalManager";
@@ -37,6 +38,7 @@ async function start(): Promise<void> {
 
   setSoundPlayer(new HowlerSound());
   unlockOnFirstGesture(document);
+  requestFullscreenOnFirstTouch(document);
 
   installPrefabs();
 

@@ -1,6 +1,7 @@
 import { ClockDriver, resetEngine, SafeStore } from "./engine";
 import { loadPhysics } from "./engine/physics";
 import { createRenderer, drawStage, resizeView, stage3d } from "./engine/render";
+import { drawOverlayViews } from "./engine/render/overlayViews";
 import { installDevShell, isDevShellRequested } from "./engine/shell";
 import { HowlerSound, setSoundPlayer, unlockOnFirstGesture } from "./engine/sound";
 import { bootUI, UIEvent } from "./engine/ui";
@@ -74,6 +75,7 @@ async function start(): Promise<void> {
         fitView();
       }
       drawStage(renderer);
+      drawOverlayViews(renderer);
     },
   );
   driver.start();

@@ -90,6 +90,8 @@ export interface PhoneViewport {
 
 export const PHONES: Record<string, PhoneViewport> = {
   small: { width: 390, height: 844, deviceScaleFactor: 1 },
+  /** A short phone: its stage is the design's 1334 high. */
+  short: { width: 375, height: 667, deviceScaleFactor: 1 },
   design: { width: 750, height: 1334, deviceScaleFactor: 1 },
 };
 
@@ -152,8 +154,9 @@ export async function openWithStorage(
   browser: Browser,
   url: string,
   storage: Record<string, string>,
+  viewport: PhoneViewport = PHONES.small,
 ): Promise<Page> {
-  const page = await openPage(browser, url, PHONES.small);
+  const page = await openPage(browser, url, viewport);
   await page.evaluate((s) => {
     localStorage.clear();
     for (const [k, v] of Object.entries(s)) localStorage.setItem(k, v);

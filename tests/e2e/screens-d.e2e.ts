@@ -28,15 +28,12 @@ const SIZES: [string, PhoneViewport][] = [
 
 /** Waits `n` animation frames of the page: each runs at least one step of the game clock. */
 function frames(page: Page, n: number): Promise<void> {
-  return page.evaluate(
-    (count) =>
-      new Promise<void>((done) => {
-        let left = count;
-        const next = () => (--left <= 0 ? done() : requestAnimationFrame(next));
-        requestAnimationFrame(next);
-      }),
-    n,
-  );
+  // Written out as text: the test runner's transform would rename functions inside a callback.
+  return page.evaluate(`new Promise((done) => {
+    let left = ${n};
+    const next = () => (--left <= 0 ? done() : requestAnimationFrame(next));
+    requestAnimationFrame(next);
+  })`);
 }
 
 async function screenshot(page: Page, name: string): Promise<void> {
@@ -47,13 +44,22 @@ async function screenshot(page: Page, name: string): Promise<void> {
   compareWithReference(name, await page.screenshot(), SHOT_TOLERANCE);
 }
 
-/** Scale of a node's element, read from its transform matrix. */
+/** Scale of the node that draws the picture `skin` (the picture is a layer of its element). */
 function scaleOf(page: Page, skin: string): Promise<number> {
   return page.evaluate((s) => {
-    const el = document.querySelector<HTMLElement>(`div[style*="${s}"]`);
-    const m = /matrix\(([^,]+),\s*([^,]+)/.exec(el?.style.transform ?? "");
-    return m ? Math.hypot(Number(m[1]), Number(m[2])) : 1;
+    const node = document.querySelector<HTMLElement>(`div[style*="${s}"]`)?.parentElement;
+    const m = /matrix\(([^,]+),\s*([^,]+)/.exec(node?.style.transform ?? "");
+    return m ? Math.hypot(Number(m[1]), Number(m[2])) : Number.NaN;
   }, skin);
+}
+
+/** Waits, two frames at a time (at most 400 frames), until the button's scale passes `test`. */
+async function untilScale(page: Page, skin: string, test: (scale: number) => boolean, what: string) {
+  for (let i = 0; i < 200; i++) {
+    if (test(await scaleOf(page, skin))) return;
+    await frames(page, 2);
+  }
+  assert.fail(`${what}: the button's scale stayed at ${await scaleOf(page, skin)}`);
 }
 
 describe("screens on a tall and a short phone", () => {
@@ -139,17 +145,11 @@ describe("screens on a tall and a short phone", () => {
     const x = box.x + box.width / 2;
     const y = box.y + box.height / 2;
     await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(x, y) });
-    await page.waitForFunction(() => {
-      const el = document.querySelector<HTMLElement>('div[style*="icon_shop"]');
-      return /matrix\(1\.0[5-8]/.test(el?.style.transform ?? "");
-    });
-    // Off the button, finger still down.
+    // Pressed: it grows by 8 % in 100 ms of game time.
+    await untilScale(page, "icon_shop", (k) => k > 1.079, "pressed");
+    // Off the button, the finger still down: it shrinks back without waiting for the lift.
     await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: at(x + 40, y + 160) });
-    await page.waitForFunction(() => {
-      const el = document.querySelector<HTMLElement>('div[style*="icon_shop"]');
-      return /matrix\(1,/.test(el?.style.transform ?? "");
-    });
-    assert.equal(await scaleOf(page, "icon_shop"), 1);
+    await untilScale(page, "icon_shop", (k) => k === 1, "slid off, finger still down");
     await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
     await frames(page, 30);
     assert.equal(await page.locator('div[style*="shop/pf_di1"]').count(), 0, "the shop opened after all");

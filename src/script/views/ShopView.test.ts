@@ -204,6 +204,18 @@ describe("action button and stats of the selected vehicle", () => {
   });
 });
 
+describe("price label", () => {
+  it.each([
+    { pick: 100, price: "" },
+    { pick: 101, price: "4000" },
+    { pick: 0, price: "0" },
+  ])("vehicle $pick: '$price'", async ({ pick, price }) => {
+    const shop = await openShop({ lockMaxLevel: 5 });
+    click(cellOf(shop, pick));
+    expect(shop.price_txt.text).toBe(price);
+  });
+});
+
 describe("getting and using a vehicle", () => {
   it("buying 101 takes 4000 bills, rides it only once the shop closes", async () => {
     const shop = await openShop({ lockMaxLevel: 3, usd: 5000 });

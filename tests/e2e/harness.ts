@@ -90,8 +90,6 @@ export interface PhoneViewport {
 
 export const PHONES: Record<string, PhoneViewport> = {
   small: { width: 390, height: 844, deviceScaleFactor: 1 },
-  /** A short phone: its stage is the design's 1334 high. */
-  short: { width: 375, height: 667, deviceScaleFactor: 1 },
   design: { width: 750, height: 1334, deviceScaleFactor: 1 },
 };
 

@@ -21,9 +21,11 @@ const PLAYER = (extra: Record<string, unknown>) => JSON.stringify({ playTimes: 1
 /** The shop floor moves on behind the screens (and the vehicle turns): only that part may differ. */
 const SHOT_TOLERANCE = 0.03;
 
+/** A short phone: its stage is the design's 1334 high. */
+const SHORT_PHONE: PhoneViewport = { width: 375, height: 667, deviceScaleFactor: 1 };
 const SIZES: [string, PhoneViewport][] = [
   ["390x844", PHONES.small],
-  ["375x667", PHONES.short],
+  ["375x667", SHORT_PHONE],
 ];
 
 /** Waits `n` animation frames of the page: each runs at least one step of the game clock. */

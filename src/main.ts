@@ -5,6 +5,7 @@ import { addContentHashes, fetchContentText } from "./engine/contentNames";
 import { loadPhysics } from "./engine/physics/rapier";
 import { installDevShell, isDevShellRequested } from "./engine/shell";
 import { bootUI } from "./engine/ui";
+import { requestFullscreenOnFirstTouch } from "./engine/ui/fullscreen";
 import { StartConfig } from "./script/StartConfig";
 import { miAdManager } from "./script/sdk/miAdManager";
 import { showFailureBox } from "./script/views/failureBox";
@@ -31,6 +32,7 @@ async function start(): Promise<void> {
   if (isDevShellRequested(location.search)) installDevShell(globalThis, document);
   miAdManager.init(globalThis);
 
+  requestFullscreenOnFirstTouch(document);
   StartConfig.init();
   const container = document.getElementById("game");
   if (!container) throw new Error("index.html lacks the #game container");

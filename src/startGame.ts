@@ -3,6 +3,7 @@
 import contentHashes from "virtual:content-hashes";
 import { addContentHashes } from "./engine/contentNames";
 import { createRenderer, drawStage, resizeView, stage3d } from "./engine/render";
+import { drawOverlayViews } from "./engine/render/overlayViews";
 import { HowlerSound, setSoundPlayer, unlockOnFirstGesture } from "./engine/sound";
 import { type Stage, UIEvent } from "./engine/ui";
 import { installPrefabs } from "./prefabs/install";
@@ -40,6 +41,7 @@ function setUpRenderer(stage: Stage): () => void {
       fitView();
     }
     drawStage(renderer);
+    drawOverlayViews(renderer);
   };
 }
 

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Engine } from "../engine";
 import { type MusicChannel, type SoundPlayer, setSoundPlayer } from "../engine/sound";
-import { Image, type Stage, type UINode } from "../engine/ui";
+import { Image, type Stage, UIEvent, type UINode } from "../engine/ui";
 import { createTestStage } from "../engine/ui/testing";
 import { SoundMgr } from "./core/SoundMgr";
 import { Donghua } from "./Donghua";
@@ -33,6 +33,10 @@ beforeEach(() => {
   setSoundPlayer(sound);
 });
 
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
 /** A button of the given scale carrying one of the two press widgets, live on the stage. */
 function makeButton(widget: "Donghua" | "Donghua2", scale: number): UINode {
   let button: UINode;
@@ -47,7 +51,9 @@ function makeButton(widget: "Donghua" | "Donghua2", scale: number): UINode {
 }
 
 const fire = (node: UINode, type: string) =>
-  node.element.dispatchEvent(new PointerEvent(type, { bubbles: type !== "pointerleave", pointerId: 1 }));
+  node.element.dispatchEvent(
+    new PointerEvent(type, { bubbles: type !== "pointerleave", pointerId: 1, clientX: 10, clientY: 10 }),
+  );
 
 describe.each([
   { widget: "Donghua" as const, onPress: 1, onRelease: 0 },
@@ -89,6 +95,36 @@ describe.each([
     fire(b, "pointerup");
     fire(b, "pointerleave");
     expect(sound.clicks).toBe(1);
+  });
+
+  it("a touch slid off shrinks the button at once, clicks once, and no click follows the lift", () => {
+    const b = makeButton(widget, 1);
+    const tapped = vi.fn();
+    b.on(UIEvent.CLICK, null, tapped);
+    // The page's layout: the finger is over the button, then beside it.
+    let under: Element = b.element;
+    vi.spyOn(document, "elementFromPoint").mockImplementation(() => under);
+    fire(b, "pointerdown");
+    engine.clock.advance(100);
+    fire(b, "pointermove");
+    expect(b.scaleX).toBeCloseTo(1.08, 6);
+    under = document.body;
+    // A touch stays captured by the button: its moves come here even off it.
+    fire(b, "pointermove");
+    engine.clock.advance(100);
+    expect(b.scaleX).toBe(1);
+    expect(sound.clicks).toBe(1);
+    fire(b, "pointerup");
+    fire(b, "pointerleave");
+    b.element.dispatchEvent(new MouseEvent("click", { bubbles: true }));
+    expect(tapped).not.toHaveBeenCalled();
+    expect(sound.clicks).toBe(1);
+    // The next press is a press like any other.
+    under = b.element;
+    fire(b, "pointerdown");
+    fire(b, "pointerup");
+    b.element.dispatchEvent(new MouseEvent("click", { bubbles: true }));
+    expect(tapped).toHaveBeenCalledTimes(1);
   });
 
   it("with the sound off it still scales but stays silent", () => {

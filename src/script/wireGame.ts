@@ -46,5 +46,4 @@ export function wireGame(): void {
   StaffUpgradeView.staffUpgrade = () => StaffAI.upgrade();
   BossUpgradeView.level = () => SceneGame.instance;
   ShopView.level = () => SceneGame.instance;
-  ShopView.overlay = () => GameView.instance;
 }

@@ -152,8 +152,9 @@ export async function openWithStorage(
   browser: Browser,
   url: string,
   storage: Record<string, string>,
+  viewport: PhoneViewport = PHONES.small,
 ): Promise<Page> {
-  const page = await openPage(browser, url, PHONES.small);
+  const page = await openPage(browser, url, viewport);
   await page.evaluate((s) => {
     localStorage.clear();
     for (const [k, v] of Object.entries(s)) localStorage.setItem(k, v);

@@ -1,4 +1,11 @@
 export { BATCH_FLAG, InstanceBatcher, markBatched } from "./batching";
+export {
+  addOverlayView,
+  type CanvasRect,
+  drawOverlayViews,
+  type OverlayView,
+  overlayViews,
+} from "./overlayViews";
 export { projectToStage, type StagePoint } from "./projection";
 export {
   createRenderer,

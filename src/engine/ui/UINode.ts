@@ -18,6 +18,19 @@ const DOM_EVENTS: Record<string, readonly string[]> = {
   [UIEvent.MOUSE_MOVE]: ["pointermove"],
 };
 
+/**
+ * A finger (or mouse button) that came down on a node. `slidOff`: it left the node before it was
+ * lifted, which ends the press there: no click follows. `leaveSent`: that leave was already told,
+ * so the browser's own leave (which a touch, captured by the node, only gets when lifted) is not
+ * told again.
+ */
+interface Press {
+  id: number;
+  lifted: boolean;
+  slidOff: boolean;
+  leaveSent: boolean;
+}
+
 const DEG = Math.PI / 180;
 const nodeOfElement = new WeakMap<Element, UINode>();
 
@@ -54,6 +67,8 @@ export class UINode {
   private _components: Script[] = [];
   private _events: EventDispatcher | null = null;
   private _domListened: Set<string> | null = null;
+  /** The last press that came down on the node, while the node listens for clicks or leaves. */
+  private _press: Press | null = null;
   private _destroyed = false;
   private _active = false;
   private _awaked = false;
@@ -334,14 +349,71 @@ export class UINode {
   private listenDom(type: string): void {
     const domTypes = DOM_EVENTS[type];
     if (!domTypes || this._domListened?.has(type)) return;
+    if (type === UIEvent.CLICK || type === UIEvent.MOUSE_OUT) this.followPresses();
     this._domListened ??= new Set();
     this._domListened.add(type);
     const listener = (native: Event) => this.fromDom(type, native);
     for (const t of domTypes) this.element.addEventListener(t, listener);
   }
 
+  /**
+   * Follows each press on the node to see it slide off. A touch is captured by the element it
+   * came down on, so the browser tells its leave only when the finger lifts; the moves still come
+   * here, and the first one outside the node tells the leave at once.
+   */
+  private followPresses(): void {
+    if (this._domListened?.has("press")) return;
+    this._domListened ??= new Set();
+    this._domListened.add("press");
+    const el = this.element;
+    el.addEventListener("pointerdown", (e) => {
+      this._press = { id: e.pointerId, lifted: false, slidOff: false, leaveSent: false };
+    });
+    const lift = (e: PointerEvent) => {
+      if (this._press?.id === e.pointerId) this._press.lifted = true;
+    };
+    el.addEventListener("pointerup", lift);
+    el.addEventListener("pointercancel", lift);
+    el.addEventListener("pointermove", (e) => {
+      const press = this._press;
+      if (!press || press.lifted || press.slidOff || press.id !== e.pointerId) return;
+      if (this.holdsPoint(e.clientX, e.clientY)) return;
+      press.slidOff = true;
+      press.leaveSent = true;
+      this.fromDom(UIEvent.MOUSE_OUT, e);
+    });
+  }
+
+  /**
+   * Whether the client point lies on the node: in its box, or on one of its children. Where the
+   * page has no layout to tell (no box, nothing hit), the point counts as on it.
+   */
+  private holdsPoint(x: number, y: number): boolean {
+    const el = this.element;
+    const r = el.getBoundingClientRect();
+    const hasBox = r.width > 0 && r.height > 0;
+    if (hasBox && x >= r.left && x <= r.right && y >= r.top && y <= r.bottom) return true;
+    const hit = el.ownerDocument.elementFromPoint?.(x, y) ?? null;
+    if (hit) return el.contains(hit);
+    return !hasBox;
+  }
+
   private fromDom(type: string, native: Event): void {
     if (this._destroyed || !this._events) return;
+    const press = this._press;
+    if (press && type === UIEvent.MOUSE_OUT && native.type === "pointerleave") {
+      const pe = native as PointerEvent;
+      if (press.id === pe.pointerId && press.leaveSent) {
+        press.leaveSent = false;
+        return;
+      }
+      // A mouse is not captured: its leave comes as it happens, and ends the press as well.
+      if (press.id === pe.pointerId && !press.lifted) press.slidOff = true;
+    }
+    if (press?.slidOff && type === UIEvent.CLICK) {
+      this._press = null;
+      return;
+    }
     const ev = new UIEvent(type);
     ev.nativeEvent = native;
     ev.currentTarget = this;

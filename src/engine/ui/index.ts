@@ -127,6 +127,7 @@ export { type BootResult, bootUI, type StageSettings } from "./boot";
 export { CheckBox } from "./CheckBox";
 export { type AnyClass, ClassUtils } from "./ClassUtils";
 export { FontClip } from "./FontClip";
+export { type FullscreenPage, requestFullscreenOnFirstTouch } from "./fullscreen";
 export { type Callback, Handler, runCallback } from "./Handler";
 export { Image } from "./Image";
 export { buildInto, buildNode, NODE_KINDS } from "./LayoutBuilder";

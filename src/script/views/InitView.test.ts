@@ -3,7 +3,7 @@ import { readFile } from "node:fs/promises";
 import { resolve } from "node:path";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { resetEngine } from "../../engine";
-import { Assets, bootUI, clearLayouts, type Image, Stage } from "../../engine/ui";
+import { Assets, bootUI, clearLayouts, type Image, Scene, Stage } from "../../engine/ui";
 import { EventMgr } from "../core/EventMgr";
 import { EventType } from "../core/EventType";
 import { Time } from "../core/Time";
@@ -79,5 +79,24 @@ describe("start screen", () => {
     viewport.height = 812;
     stage.resize();
     expect([screen.width, screen.height]).toEqual([750, 1624]);
+  });
+
+  it("is destroyed by the first screen that closes the others, and no longer follows the stage", async () => {
+    const viewport = { width: 375, height: 667 };
+    const { engine, stage, screen } = await boot(viewport);
+    const next = vi.fn();
+    InitView.onReady = next;
+    const later = new Scene();
+    await later.open(true);
+    expect(screen.destroyed).toBe(true);
+    expect(stage.screens.screens).toEqual([later]);
+    expect(stage.hasListener("resize")).toBe(false);
+    // Its pending hand-over dies with it, and the stage's later changes no longer reach it.
+    engine.clock.advance(3000);
+    expect(next).not.toHaveBeenCalled();
+    viewport.height = 812;
+    stage.resize();
+    EventMgr.instance.event(EventType.RESIZE);
+    expect(screen.height).toBe(1334);
   });
 });

@@ -10,6 +10,7 @@ const NOTICE_MS = 2500;
 /**
  * The start screen: the health-gaming notice with the product's identity lines. When it wakes it
  * fits itself to the stage, starts the frame clock and, 2500 ms later, hands over to the next step.
+ * Closing it destroys it.
  */
 export class InitView extends BaseView {
   /**
@@ -29,6 +30,8 @@ export class InitView extends BaseView {
 
   override onAwake(): void {
     super.onAwake();
+    // Closed for good by the first full screen; kept, it would go on refitting and listening.
+    this.destroyOnClose = true;
     UnityEnagine.instance.init();
     engine.timer.once(NOTICE_MS, this, this.startNext);
   }

@@ -1,12 +1,13 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { MemoryStore } from "../../engine";
+import { engine, type MemoryStore } from "../../engine";
 import { ClassUtils, Scene, type UINode } from "../../engine/ui";
 import { createTestStage } from "../../engine/ui/testing";
 import { EventMgr } from "../core/EventMgr";
 import { EventType } from "../core/EventType";
 import { GlobalManager } from "../core/GlobalManager";
 import { ViewMgr } from "../core/ViewMgr";
+import { Donghua2 } from "../Donghua2";
 import { GameConfig } from "../GameConfig";
 import { miAdManager } from "../sdk/miAdManager";
 import { Platform } from "../sdk/Platform";
@@ -115,5 +116,19 @@ describe("claims", () => {
     click(screen.zhijie_btn);
     await settle();
     expect([bills(), openScreens()]).toEqual([150, ["Home"]]);
+  });
+});
+
+describe("buttons", () => {
+  it("both claim buttons carry the release-click feedback; the video button swells its face, not itself", async () => {
+    const screen = await startAfter(HOUR);
+    const plain = screen.zhijie_btn.getComponent(Donghua2);
+    const byVideo = screen.video_btn.getComponent(Donghua2);
+    const face = screen.video_btn.getChildAt(0);
+    expect([plain?.scaleNode, byVideo?.scaleNode]).toEqual([screen.zhijie_btn, face]);
+    screen.video_btn.element.dispatchEvent(new PointerEvent("pointerdown", { bubbles: true, pointerId: 1 }));
+    engine.clock.advance(100);
+    expect(screen.video_btn.scaleX).toBe(1);
+    expect(face?.scaleX).toBeCloseTo(1.08, 6);
   });
 });

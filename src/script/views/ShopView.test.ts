@@ -2,8 +2,8 @@
 import { Object3D, Scene as Scene3D } from "three";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { engine, type MemoryStore } from "../../engine";
-import { stage3d } from "../../engine/render";
-import { Box, ClassUtils, Scene, type UINode } from "../../engine/ui";
+import { overlayViews, stage3d } from "../../engine/render";
+import { Assets, ClassUtils, Scene, Stage, type UINode } from "../../engine/ui";
 import { createTestStage } from "../../engine/ui/testing";
 import { EventMgr } from "../core/EventMgr";
 import { EventType } from "../core/EventType";
@@ -27,11 +27,14 @@ let level: { skinId: number; alterSkin(): void; calls: string[] };
 let loaded: string[];
 /** Success handlers of the rewarded videos asked for. */
 let videos: (() => void)[];
-let overlay: Box;
 let gameScene: Scene3D;
+/** The test phone's screen, in CSS pixels. */
+const screen = { width: 375, height: 667 };
 
 beforeEach(() => {
+  Object.assign(screen, { width: 375, height: 667 });
   const t = createTestStage({
+    viewport: screen,
     files: {
       "views/ShopView.scene": publicFile("views/ShopView.scene"),
       [HOME]: standInLayout("Home"),
@@ -55,8 +58,6 @@ beforeEach(() => {
     },
   };
   ShopView.level = () => level;
-  overlay = new Box();
-  ShopView.overlay = () => overlay;
   gameScene = new Scene3D();
   stage3d.scene = gameScene;
   stage3d.camera = undefined;
@@ -75,7 +76,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.restoreAllMocks();
   ShopView.level = () => undefined;
-  ShopView.overlay = () => undefined;
+  overlayViews.clear();
   stage3d.scene = undefined;
   stage3d.camera = undefined;
 });
@@ -203,6 +204,18 @@ describe("action button and stats of the selected vehicle", () => {
   });
 });
 
+describe("price label", () => {
+  it.each([
+    { pick: 100, price: "" },
+    { pick: 101, price: "4000" },
+    { pick: 0, price: "0" },
+  ])("vehicle $pick: '$price'", async ({ pick, price }) => {
+    const shop = await openShop({ lockMaxLevel: 5 });
+    click(cellOf(shop, pick));
+    expect(shop.price_txt.text).toBe(price);
+  });
+});
+
 describe("getting and using a vehicle", () => {
   it("buying 101 takes 4000 bills, rides it only once the shop closes", async () => {
     const shop = await openShop({ lockMaxLevel: 3, usd: 5000 });
@@ -294,15 +307,34 @@ describe("money counter", () => {
   });
 });
 
+describe("money counter's frame", () => {
+  it.each([0, 1234567, 99999999])("%d shows in full inside its frame", async (usd) => {
+    Assets.setSize("images/txt/shuzi1.png", 400, 56);
+    const shop = await openShop({ usd });
+    const clip = shop.zuanshi_txt;
+    const frame = shop.box.getChildByName("zuanshi_di") as UINode;
+    expect(clip.value).toBe(String(usd));
+    // Ten glyphs in the sheet, each a tenth of the picture's width.
+    const glyphs = String(usd).length * 40;
+    expect(glyphs).toBeLessThanOrEqual(clip.width);
+    expect(clip.x).toBeGreaterThanOrEqual(frame.x);
+    expect(clip.x + clip.width * clip.scaleX).toBeLessThanOrEqual(frame.x + frame.width);
+    expect(clip.y + clip.height * clip.scaleY).toBeLessThanOrEqual(frame.y + frame.height);
+    expect(frame.x + frame.width).toBeLessThanOrEqual(750);
+  });
+});
+
 describe("preview", () => {
-  it("comes 100 ms after opening, turns, reloads only a new vehicle, and gives the stage back", async () => {
+  it("comes 100 ms after opening over the shop floor, turns, reloads only a new vehicle, and goes with the shop", async () => {
     const shop = await openShop({ lockMaxLevel: 5 });
     engine.clock.advance(90);
-    expect([stage3d.scene, loaded]).toEqual([gameScene, []]);
+    expect([overlayViews.size, loaded]).toEqual([0, []]);
     engine.clock.advance(20);
-    const preview = stage3d.scene;
+    // Drawn after the shop floor, which stays on the stage.
+    const [view] = overlayViews;
+    const preview = view.scene;
+    expect([stage3d.scene, view.camera]).toEqual([gameScene, shop._camera]);
     expect(preview).not.toBe(gameScene);
-    expect(overlay.visible).toBe(false);
     expect(loaded).toEqual(["shoes"]);
     const role = shop._role as Object3D;
     expect(role.parent).toBe(preview);
@@ -320,6 +352,26 @@ describe("preview", () => {
 
     shop.close();
     await settle();
-    expect([stage3d.scene, overlay.visible, preview?.parent]).toEqual([gameScene, true, null]);
+    expect([stage3d.scene, overlayViews.size, preview.parent]).toEqual([gameScene, 0, null]);
   });
+
+  it.each([
+    { viewport: { width: 375, height: 667 }, band: { x: 0, y: 75, width: 375, height: 188 }, camera: 3.5 },
+    { viewport: { width: 390, height: 844 }, band: { x: 0, y: 78, width: 390, height: 346 }, camera: 4 },
+  ])(
+    "on a $viewport.width × $viewport.height screen it draws in the band between the strip and the panel",
+    async ({ viewport, band, camera }) => {
+      Object.assign(screen, viewport);
+      Stage.current.resize();
+      const shop = await openShop();
+      engine.clock.advance(110);
+      const [view] = overlayViews;
+      const rect = view.clip?.();
+      expect(rect && Object.fromEntries(Object.entries(rect).map(([k, v]) => [k, Math.round(v)]))).toEqual(
+        band,
+      );
+      expect(shop._camera?.position.y).toBe(camera);
+      expect((shop._camera as { aspect?: number }).aspect).toBeCloseTo(viewport.width / viewport.height, 2);
+    },
+  );
 });

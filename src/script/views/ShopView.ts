@@ -1,6 +1,5 @@
 import {
   AmbientLight,
-  Color,
   DirectionalLight,
   Euler,
   MathUtils,
@@ -11,9 +10,9 @@ import {
 } from "three";
 import { goodsConfig, type ItemData } from "../../data/goodsConfig";
 import { engine } from "../../engine";
-import { type Stage3D, stage3d } from "../../engine/render";
+import { addOverlayView, type CanvasRect } from "../../engine/render";
 import { destroyNode, findByName } from "../../engine/scene";
-import { Handler, Stage, UIEvent, type UINode } from "../../engine/ui";
+import { Handler, Point, Stage, UIEvent, type UINode } from "../../engine/ui";
 import { ShopViewUI } from "../../ui/views/ShopViewUI";
 import { AcquireType } from "../core/AcquireType";
 import { EventMgr } from "../core/EventMgr";
@@ -43,8 +42,7 @@ const FREE_BILLS = 200;
 /** The boss chair is bigger than the others and needs the camera further back. */
 const BIG_VEHICLE = 103;
 const PREVIEW_DELAY_MS = 100;
-/** Behind the model: the sky the 2D frame of the shop leaves open. */
-const PREVIEW_SKY = 0xbfe6ff;
+const PREVIEW_FOV = 60;
 
 const deg = MathUtils.degToRad;
 
@@ -63,11 +61,6 @@ export function speedText(speed: number): string {
 export class ShopView extends ShopViewUI {
   /** The level controller, installed at start-up; without it the shop only records the choice. */
   static level: () => ShopLevel | null | undefined = () => undefined;
-  /**
-   * The game overlay. Its world marks would float over the preview, which shows through the
-   * shop's open top; it is hidden while the preview is up.
-   */
-  static overlay: () => UINode | null | undefined = () => undefined;
 
   playerData!: PlayerData;
   _showData: ItemData[] = [];
@@ -82,9 +75,8 @@ export class ShopView extends ShopViewUI {
   _scene3D: Scene3D | undefined;
   _camera: PerspectiveCamera | undefined;
   _light: DirectionalLight | undefined;
-  /** What the 3D stage drew before the preview took it. */
-  private before: Stage3D | undefined;
-  private overlayHidden: UINode | undefined;
+  /** Takes the preview off the frames drawn after the shop floor. */
+  private removePreview: (() => void) | undefined;
   /** Counts model loads: a model that arrives after a later request is dropped. */
   private loads = 0;
 
@@ -158,7 +150,8 @@ export class ShopView extends ShopViewUI {
     this.qiandao_btn.visible = false;
     const row = this.nowSkinData;
     if (row) {
-      this.price_txt.text = String(row.price);
+      // A price of −1 means "by video": there is nothing to pay, so nothing to show.
+      this.price_txt.text = row.price >= 0 ? String(row.price) : "";
       const player = this.playerData;
       if (player.roleId === row.id) {
         // in use: nothing to do
@@ -177,14 +170,17 @@ export class ShopView extends ShopViewUI {
     for (const cell of this._goodsItem) cell?.init();
   }
 
-  /** The preview: its own scene, camera and light, shown on the 3D stage while the shop is open. */
+  /**
+   * The preview: its own scene, camera and light, drawn after the shop floor by a camera that
+   * clears only depth, so the model stands over what the screen leaves open above its panel.
+   */
   CreateScene3D(): void {
     if (this._scene3D) return;
     const scene = new Scene3D();
     scene.name = "ShopPreview";
-    scene.background = new Color(PREVIEW_SKY);
     const stage = Stage.current;
-    const camera = new PerspectiveCamera(60, stage.width / stage.height, 0.1, 100);
+    // The camera sees the whole canvas, as the shop floor's does; only its band is drawn.
+    const camera = new PerspectiveCamera(PREVIEW_FOV, stage.screenWidth / stage.screenHeight, 0.1, 100);
     camera.rotation.set(deg(-40), deg(180), 0, "YXZ");
     scene.add(camera);
     const light = new DirectionalLight(0xffffff, 2.2);
@@ -198,15 +194,33 @@ export class ShopView extends ShopViewUI {
     this._camera = camera;
     this._light = light;
 
-    this.before = { scene: stage3d.scene, camera: stage3d.camera };
-    stage3d.scene = scene;
-    stage3d.camera = camera;
-    const overlay = ShopView.overlay();
-    if (overlay?.visible) {
-      overlay.visible = false;
-      this.overlayHidden = overlay;
-    }
+    this.removePreview = addOverlayView({ scene, camera, clip: () => this.previewRect() });
+    stage.on(UIEvent.RESIZE, this, this.fitPreview);
     if (this.nowSkinData) this.loadSkin(this.nowSkinData);
+  }
+
+  /** The preview's band on the canvas, which lies under the stage at the stage's scale. */
+  previewRect(): CanvasRect {
+    const band = this.preview_box;
+    const stage = Stage.current;
+    const topLeft = band.localToGlobal(new Point(0, 0));
+    const scale = stage.clientScaleX;
+    return {
+      x: topLeft.x * scale,
+      y: topLeft.y * scale,
+      width: band.width * scale,
+      height: band.height * scale,
+    };
+  }
+
+  /** A new stage shape: the camera's aspect, and its place, which depends on the height. */
+  private fitPreview(): void {
+    const camera = this._camera;
+    if (!camera) return;
+    const stage = Stage.current;
+    camera.aspect = stage.screenWidth / stage.screenHeight;
+    camera.updateProjectionMatrix();
+    this.gxCamera();
   }
 
   /** Shows `row`'s stats, and its model unless the preview shows it already. */
@@ -313,17 +327,13 @@ export class ShopView extends ShopViewUI {
     if (this._role) this._role.rotation.y += deg(1);
   }
 
-  /** Gives the 3D stage and the overlay back and drops the preview. */
+  /** Takes the preview off the frames and drops it. */
   private destroyPreview(): void {
     const scene = this._scene3D;
     if (!scene) return;
-    if (stage3d.scene === scene && this.before) {
-      stage3d.scene = this.before.scene;
-      stage3d.camera = this.before.camera;
-    }
-    if (this.overlayHidden) this.overlayHidden.visible = true;
-    this.overlayHidden = undefined;
-    this.before = undefined;
+    this.removePreview?.();
+    this.removePreview = undefined;
+    if (Stage.exists) Stage.current.off(UIEvent.RESIZE, this, this.fitPreview);
     this._scene3D = undefined;
     this._camera = undefined;
     this._light = undefined;

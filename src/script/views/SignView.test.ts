@@ -3,7 +3,7 @@ import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { MemoryStore } from "../../engine";
-import { ClassUtils, Scene, type UINode } from "../../engine/ui";
+import { ClassUtils, Label, Scene, type UINode } from "../../engine/ui";
 import { createTestStage } from "../../engine/ui/testing";
 import { EventMgr } from "../core/EventMgr";
 import { EventType } from "../core/EventType";
@@ -204,6 +204,17 @@ describe("cells", () => {
     expect(cells[6]).toBeInstanceOf(SignItem);
     click(screen.sgin_btn);
     expect(look(cells[2])).toEqual([true, true, "", true]);
+  });
+
+  it("put the wide day-7 cell's claimed mark clear of its caption", async () => {
+    const screen = await openSign();
+    const wide = screen.signBox.getChildAt(6) as SignItem;
+    const caption = wide.children.find((n): n is Label => n instanceof Label && n.text === "第7天");
+    if (!caption) throw new Error("the day-7 cell has no caption");
+    const [a, b] = [wide.gou, caption];
+    const apart =
+      a.x + a.width <= b.x || b.x + b.width <= a.x || a.y + a.height <= b.y || b.y + b.height <= a.y;
+    expect(apart, `mark at ${a.x},${a.y} ${a.width}×${a.height}, caption at ${b.x},${b.y}`).toBe(true);
   });
 });
 

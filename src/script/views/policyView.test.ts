@@ -136,6 +136,28 @@ describe("consent from the HUD", () => {
     expect(Stage.current.height).toBe(stage);
     for (const box of [screen.box_tips, screen.box_policy]) expect(stage - (box.y + box.height)).toBe(lift);
   });
+
+  it.each([
+    { path: "views/policyView.scene", param: [true, true] },
+    { path: "views/serviceView.scene", param: undefined },
+  ])(
+    "$path refits while shown when the stage's height changes, and stops once taken out",
+    async ({ path, param }) => {
+      const viewport = { width: 375, height: 667 };
+      startScreenRun({ playTimes: 1, viewport });
+      const screen = (await Scene.open(path, false, param)) as Scene & Partial<policyView>;
+      const stageNow = Stage.current;
+      viewport.height = 812;
+      stageNow.resize();
+      expect([screen.width, screen.height]).toEqual([750, 1624]);
+      const tips = screen.box_tips;
+      if (tips) expect(1624 - (tips.y + tips.height)).toBe(450);
+      screen.close();
+      viewport.height = 667;
+      stageNow.resize();
+      expect(screen.height).toBe(1624);
+    },
+  );
 });
 
 describe("notices", () => {

@@ -32,12 +32,26 @@ export class policyView extends policyViewUI {
 
   override onAwake(): void {
     // Sized like a full screen, but a closed consent screen is only taken out, not destroyed.
-    BaseView.fitToStage(this);
+    this.fit();
     this.btn_agreement.on(UIEvent.CLICK, this, this.agreement);
     this.btn_privacy.on(UIEvent.CLICK, this, this.privacy);
     this.btn_refuse.on(UIEvent.CLICK, this, this.refuse);
     this.btn_agree.on(UIEvent.CLICK, this, this.agree);
     this.btn_close.on(UIEvent.CLICK, this, this.skip);
+  }
+
+  // Follows the stage while shown (a phone's address bar changes its height); taken out, it stops.
+  override onEnable(): void {
+    Stage.current.on(UIEvent.RESIZE, this, this.fit);
+  }
+
+  override onDisable(): void {
+    if (Stage.exists) Stage.current.off(UIEvent.RESIZE, this, this.fit);
+  }
+
+  /** The stage's size, and the boxes lifted clear of the bottom by the stage's height. */
+  private fit(): void {
+    BaseView.fitToStage(this);
     const lift = Stage.current.height > TALL_STAGE ? 450 : 350;
     this.box_tips.bottom = lift;
     this.box_policy.bottom = lift;

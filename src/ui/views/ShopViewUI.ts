@@ -30,6 +30,8 @@ export class ShopViewUI extends Scene {
   declare carrying_tx: Label;
   declare zuanshi_txt: FontClip;
   declare return_btn: Image;
+  /** Where the 3D preview shows: the open band between the top strip and the panel. */
+  declare preview_box: Box;
 
   constructor() {
     super();

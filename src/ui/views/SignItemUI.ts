@@ -47,7 +47,8 @@ export class SignItemUI extends View {
       },
       {
         type: "Image",
-        props: { var: "gou", x: 160, y: 11, width: 124, height: 124, skin: CLAIMED },
+        // Over the bills picture, as on the small cells, clear of the "第7天" caption on the right.
+        props: { var: "gou", x: 39, y: 11, width: 124, height: 124, skin: CLAIMED },
         compId: 5,
       },
     ],

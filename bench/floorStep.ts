@@ -37,8 +37,20 @@ export async function floorStep(shop: number): Promise<ShopFigures> {
   const walkers = `${ShopClasses.CharacterAI?.live().length ?? 0} customers, ${ShopClasses.StaffAI?.live().length ?? 0} staff, ${ShopClasses.CarAI?.live().length ?? 0} cars`;
   const camera = stage3d.camera;
   const draws = camera
-    ? withBatches(game.scene, () => drawList(game.scene, camera, game.light, game.sceneNode))
-    : { calls: 0, shadowCalls: 0, triangles: 0, byOwner: [], byMesh: [] };
+    ? withBatches(
+        game.scene,
+        () => drawList(game.scene, camera, game.light, game.sceneNode),
+        undefined,
+        camera,
+      )
+    : {
+        calls: 0,
+        shadowCalls: 0,
+        triangles: 0,
+        shadowMap: { calls: 0, triangles: 0 },
+        byOwner: [],
+        byMesh: [],
+      };
   return {
     line:
       `shop ${shop} full, one game step (Node): mean ${(mean * 1000).toFixed(0)} µs, p99 ${(p99 * 1000).toFixed(0)} µs, ` +
@@ -58,7 +70,7 @@ export function drawLines(shop: number, d: DrawList): string[] {
     .join(", ");
   const meshes = d.byMesh
     .slice(0, 6)
-    .map(([name, calls]) => `${name} ${calls}`)
+    .map(([name, calls, tris]) => `${name} ${calls} (${(tris / 1000).toFixed(0)}k tri)`)
     .join(", ");
   return [
     `shop ${shop} full, draw list from the scene graph at the boss's start: ${d.calls} calls ` +

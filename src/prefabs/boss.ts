@@ -3,6 +3,7 @@ import {
   box,
   cachedGeometry,
   colliderNode,
+  contactBlob,
   cyl,
   mesh,
   namedMaterial,
@@ -143,6 +144,7 @@ export function buildPlayer(): THREE.Object3D {
     body,
     arrow(),
     colliderNode({ shape: "capsule", radius: 1, halfHeight: 0, group: "walkers" }, [0, 1, 0]),
+    contactBlob(0.5),
   );
   return player;
 }

@@ -1,6 +1,6 @@
-import * as THREE from "three";
+import type * as THREE from "three";
 import { registerLooks } from "./clone";
-import { box, colliderNode, disc, mesh, namedMaterial, node, P, PALETTE, sphere } from "./kit";
+import { box, colliderNode, contactBlob, node, P, PALETTE, sphere } from "./kit";
 import {
   buildFigure,
   clipFrom,
@@ -98,15 +98,6 @@ function tie(figure: Figure): THREE.SkinnedMesh {
   return wornMesh("tie", geo, figure);
 }
 
-function blob(): THREE.Mesh {
-  const mat = namedMaterial(
-    "blob",
-    () =>
-      new THREE.MeshBasicMaterial({ color: 0x3a2a1a, transparent: true, opacity: 0.16, depthWrite: false }),
-  );
-  return mesh("blob", disc(0.46, 20), mat, { p: [0, 0.015, 0], cast: false });
-}
-
 export function buildCharacter(): THREE.Object3D {
   const clipSet = characterClips();
   const figure = buildFigure(figureLooks()[0], clipSet);
@@ -116,7 +107,7 @@ export function buildCharacter(): THREE.Object3D {
   body.add(
     figure.mesh,
     node("sellParent", { p: STACK_ANCHOR }),
-    blob(),
+    contactBlob(0.46),
     apron(figure),
     cap(figure),
     tie(figure),

@@ -1,6 +1,7 @@
 import * as THREE from "three";
 import { RoundedBoxGeometry } from "three/examples/jsm/geometries/RoundedBoxGeometry.js";
 import { mergeGeometries } from "three/examples/jsm/utils/BufferGeometryUtils.js";
+import { markBatched } from "../engine/render/batching";
 
 /** The one palette of the game's 3D look (sRGB hex). */
 export const PALETTE = {
@@ -392,6 +393,19 @@ export function setCollider<T extends THREE.Object3D>(o: T, spec: ColliderSpec):
 /** An invisible node that only carries a collider, placed at the shape's centre. */
 export function colliderNode(spec: ColliderSpec, p: Vec3): THREE.Object3D {
   return setCollider(node("collider", { p }), spec);
+}
+
+/**
+ * A soft dark disc on the floor under something that moves (figures, cars): the static shadow
+ * map leaves moving things out, so this is their shadow. `s` stretches it (x, z) for long bodies.
+ */
+export function contactBlob(r: number, s: readonly [number, number] = [1, 1], opacity = 0.16): THREE.Mesh {
+  const mat = cachedMaterial(
+    `blob:${opacity}`,
+    () => new THREE.MeshBasicMaterial({ color: 0x3a2a1a, transparent: true, opacity, depthWrite: false }),
+  );
+  // every blob of the shop in one call
+  return markBatched(mesh("blob", disc(r, 20), mat, { p: [0, 0.015, 0], s: [s[0], 1, s[1]], cast: false }));
 }
 
 /** Shadow flags for every mesh under a node. */

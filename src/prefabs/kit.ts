@@ -64,7 +64,7 @@ export function cachedGeometry(key: string, make: () => THREE.BufferGeometry): T
   return g;
 }
 
-export const box = (w: number, h: number, d: number, r = 0.06, seg = 2): THREE.BufferGeometry =>
+export const box = (w: number, h: number, d: number, r = 0.06, seg = 1): THREE.BufferGeometry =>
   cachedGeometry(`rbox:${w}:${h}:${d}:${r}:${seg}`, () =>
     r > 0 ? new RoundedBoxGeometry(w, h, d, seg, r) : new THREE.BoxGeometry(w, h, d),
   );

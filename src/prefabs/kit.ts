@@ -307,6 +307,28 @@ export const glow = (): THREE.MeshBasicMaterial =>
       }),
   );
 
+const variants = new WeakMap<THREE.Material, Map<string, THREE.Material>>();
+
+/**
+ * The same surface for meshes that three draws with another shader program (shadow receivers,
+ * skinned figures, instanced batches): one material per program, so that a frame need not switch
+ * a shared material between programs, mesh by mesh.
+ */
+export function variantOf<T extends THREE.Material>(material: T, kind: "receive" | "skinned" | "instanced"): T {
+  let byKind = variants.get(material);
+  if (!byKind) {
+    byKind = new Map();
+    variants.set(material, byKind);
+  }
+  let v = byKind.get(kind) as T | undefined;
+  if (!v) {
+    v = material.clone() as T;
+    v.name = `${material.name}/${kind}`;
+    byKind.set(kind, v);
+  }
+  return v;
+}
+
 export function namedMaterial<T extends THREE.Material>(key: string, make: () => T): T {
   return cachedMaterial(key, make);
 }
@@ -353,7 +375,8 @@ export function mesh(
   material: THREE.Material = matte(),
   opts: MeshOpts = {},
 ): THREE.Mesh {
-  const m = new THREE.Mesh(geometry, material);
+  const shared = materials.get(material.name) === material;
+  const m = new THREE.Mesh(geometry, opts.receive && shared ? variantOf(material, "receive") : material);
   m.name = name;
   m.castShadow = opts.cast ?? true;
   m.receiveShadow = opts.receive ?? false;

@@ -46,6 +46,8 @@ function cupsOf(root: Object3D): Mesh[] {
   return out;
 }
 
+const colourOf = (m: InstancedMesh) => (m.material as MeshBasicMaterial).color.getHex();
+
 /** World matrix that instance `i` of `batch` is drawn with, by the batch's own world matrix as it stands. */
 function drawnAt(batch: InstancedMesh, i: number): Matrix4 {
   const m = new Matrix4();
@@ -69,7 +71,9 @@ describe("instance batches", () => {
     batcher.begin(scene);
     const batches = batcher.drawn;
     expect(batches.map((m) => m.count).sort()).toEqual([1, 5]);
-    const reds = batches.find((m) => m.material === red) as InstancedMesh;
+    const reds = batches.find((m) => colourOf(m) === 0xff0000) as InstancedMesh;
+    // drawn with a copy of the members' material: another program, so not the same object
+    expect(reds.material).not.toBe(red);
     const shown = [...cupsOf(a), ...cupsOf(b)];
     for (const [i, c] of shown.entries()) {
       // out of every camera's layers for the frame, so that nothing under it is hidden
@@ -142,13 +146,13 @@ describe("instance batches", () => {
     scene.add(seen, behind, table);
     const batcher = new InstanceBatcher();
     batcher.begin(scene, camera);
-    const counts = batcher.drawn.map((m) => [m.material === red ? "red" : "blue", m.count]);
+    const counts = batcher.drawn.map((m) => [colourOf(m) === 0xff0000 ? "red" : "blue", m.count]);
     expect(counts.sort()).toEqual([
       ["blue", 1],
       ["red", 1],
     ]);
     // the batch's bounds are where its instances are, so a frame culls it as a whole
-    const blues = batcher.drawn.find((m) => m.material === blue) as InstancedMesh;
+    const blues = batcher.drawn.find((m) => colourOf(m) === 0x0000ff) as InstancedMesh;
     expect(blues.boundingSphere?.center.z).toBeCloseTo(30);
     expect(blues.layers.isEnabled(STATIC_SHADOW_LAYER)).toBe(true);
     batcher.end();

@@ -45,6 +45,23 @@ interface Sorted {
   batch: Batch;
 }
 
+const instancedMaterials = new WeakMap<Material, Material>();
+
+/**
+ * The material a batch draws with: a copy of its members' own, since three compiles another
+ * program for instanced drawing and one material shared by both would switch at every batch.
+ */
+function instancedMaterial(m: Material | Material[]): Material | Material[] {
+  if (Array.isArray(m)) return m.map((x) => instancedMaterial(x) as Material);
+  let copy = instancedMaterials.get(m);
+  if (!copy) {
+    copy = m.clone();
+    copy.name = `${m.name}/instanced`;
+    instancedMaterials.set(m, copy);
+  }
+  return copy;
+}
+
 function flagsOf(m: Mesh): number {
   return (m.castShadow ? 1 : 0) | (m.receiveShadow ? 2 : 0) | (m.layers.mask << 2);
 }
@@ -199,7 +216,7 @@ export class InstanceBatcher {
   }
 
   private instanced(like: Mesh, capacity: number): InstancedMesh {
-    const mesh = new InstancedMesh(like.geometry, like.material, capacity);
+    const mesh = new InstancedMesh(like.geometry, instancedMaterial(like.material), capacity);
     mesh.name = `batch:${like.name}`;
     mesh.castShadow = like.castShadow;
     mesh.receiveShadow = like.receiveShadow;

@@ -1,11 +1,11 @@
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
-import type { Object3D } from "three";
+import { type Object3D, Vector3 } from "three";
 import type { GameJson, ShopRecord } from "../../../data/GameData";
 import { loadGameData } from "../../../data/loadGameData";
 import { engine, FixedWallClock, MemoryStore, resetEngine, SeededRandom } from "../../../engine";
 import { loadPhysics } from "../../../engine/physics";
-import { prefabs } from "../../../engine/scene";
+import { addComponent, getComponent, prefabs } from "../../../engine/scene";
 import { buildPrefab, clonePrefab } from "../../../prefabs";
 import { shopBuilders } from "../../../prefabs/shops";
 import { DataStorage } from "../../core/DataStorage";
@@ -16,9 +16,11 @@ import { SoundMgr } from "../../core/SoundMgr";
 import { StorageKeys } from "../../core/StorageKeys";
 import { ViewMgr } from "../../core/ViewMgr";
 import { wireGame } from "../../wireGame";
+import { CharacterAI } from "../CharacterAI";
 import { CoffeeMaker } from "../CoffeeMaker";
 import { EquipmentBase } from "../EquipmentBase";
 import { SceneGame } from "../SceneGame";
+import { Table } from "../Table";
 import { WorldScreens } from "../WorldScreens";
 
 const SHIPPED = readFileSync(resolve(import.meta.dirname, "../../../../public/gamedata.json"), "utf8");
@@ -71,9 +73,13 @@ async function shopBuilt(game: SceneGame): Promise<Object3D> {
 /**
  * A whole shop on the game clock in Node for measuring: fresh engine (seeded random, set wall
  * clock, silent log), the shipped game data, the real prefabs, physics and level controller, and
- * no screens (every opener answers with nothing). Returns once the shop is built.
+ * no screens (every opener answers with nothing). The shop is at full load (`fullShopRecord`), or
+ * as a new player first finds it with `fresh`. Returns once the shop is built.
  */
-export async function startBenchShop(shop: number): Promise<{ game: SceneGame; json: GameJson }> {
+export async function startBenchShop(
+  shop: number,
+  { fresh = false } = {},
+): Promise<{ game: SceneGame; json: GameJson }> {
   resetEngine({
     store: new MemoryStore(),
     random: new SeededRandom(11),
@@ -94,7 +100,7 @@ export async function startBenchShop(shop: number): Promise<{ game: SceneGame; j
     StorageKeys.playerData,
     JSON.stringify({ playTimes: 5, usd: 100000, _currentLevel: shop, lockMaxLevel: shop }),
   );
-  DataStorage.setItem(StorageKeys.gameData(shop), JSON.stringify(fullShopRecord(json, shop)));
+  if (!fresh) DataStorage.setItem(StorageKeys.gameData(shop), JSON.stringify(fullShopRecord(json, shop)));
   GameMgr.instance.gameJson = json;
   GameMgr.instance.playerData = GlobalManager.instance.getPlayerData();
 
@@ -124,4 +130,30 @@ export async function play(ms: number): Promise<void> {
     engine.clock.step(1);
     if (i % 30 === 0) await new Promise<void>((r) => setImmediate(r));
   }
+}
+
+/**
+ * Seats a customer on every free chair of every unlocked table, as in the busiest hour; answers
+ * how many sat down. Each walks nowhere: he is put on his chair and sits.
+ */
+export async function seatEveryChair(game: SceneGame): Promise<number> {
+  const shop = game.sceneNode;
+  if (!shop) return 0;
+  let seated = 0;
+  for (const table of Table.Tables) {
+    if (!table.isLock || table.destroyed) continue;
+    while (table.characterAIs.length < table.chairs.length) {
+      const node = await new Promise<Object3D>((ok) => SceneManager.loadItem2("character", ok));
+      shop.add(node);
+      const customer = getComponent(node, CharacterAI) ?? addComponent(node, CharacterAI);
+      customer.table = table;
+      customer.nowPoint = table.point;
+      table.takeSeat(customer);
+      const chair = table.chairs[customer.index];
+      node.position.copy(shop.worldToLocal(chair.getWorldPosition(new Vector3())));
+      customer.takeSeatOk();
+      seated++;
+    }
+  }
+  return seated;
 }

@@ -314,7 +314,10 @@ const variants = new WeakMap<THREE.Material, Map<string, THREE.Material>>();
  * skinned figures, instanced batches): one material per program, so that a frame need not switch
  * a shared material between programs, mesh by mesh.
  */
-export function variantOf<T extends THREE.Material>(material: T, kind: "receive" | "skinned" | "instanced"): T {
+export function variantOf<T extends THREE.Material>(
+  material: T,
+  kind: "receive" | "skinned" | "instanced",
+): T {
   let byKind = variants.get(material);
   if (!byKind) {
     byKind = new Map();

@@ -1,10 +1,11 @@
 // Cost of one game step of a whole shop in Node: the real prefabs, physics and level controller,
 // every station bought at its top level with full stacks, every pile at its fullest, all staff
 // hired; and what a frame of it would draw, from the scene graph.
+import type { DirectionalLight, Object3D } from "three";
 import { engine } from "../src/engine";
 import { stage3d, withBatches } from "../src/engine/render";
 import { ShopClasses } from "../src/script/world/ComponentType";
-import { play, startBenchShop } from "../src/script/world/testing/benchShop";
+import { play, seatEveryChair, startBenchShop } from "../src/script/world/testing/benchShop";
 import { type DrawList, drawList } from "./drawList";
 
 /** Game time the shop runs before measuring: staff walk in, customers arrive and sit. */
@@ -19,6 +20,7 @@ export interface ShopFigures {
 export async function floorStep(shop: number): Promise<ShopFigures> {
   const { game } = await startBenchShop(shop);
   await play(WARM_UP_MS);
+  await seatEveryChair(game);
   const times: number[] = [];
   for (let i = 0; i < MEASURED_STEPS; i++) {
     const t = performance.now();
@@ -59,6 +61,32 @@ export async function floorStep(shop: number): Promise<ShopFigures> {
   };
 }
 
+function frameDraws(game: { scene: Object3D; light?: DirectionalLight; sceneNode?: Object3D }): DrawList {
+  const camera = stage3d.camera;
+  if (!camera)
+    return {
+      calls: 0,
+      shadowCalls: 0,
+      triangles: 0,
+      shadowMap: { calls: 0, triangles: 0 },
+      byOwner: [],
+      byMesh: [],
+    };
+  return withBatches(
+    game.scene,
+    () => drawList(game.scene, camera, game.light, game.sceneNode),
+    undefined,
+    camera,
+  );
+}
+
+/** What a frame of the shop draws as a new player first finds it. */
+export async function freshDraws(shop: number): Promise<DrawList> {
+  const { game } = await startBenchShop(shop, { fresh: true });
+  await play(5000);
+  return frameDraws(game);
+}
+
 /** The scene's own account of one frame: what the calls are spent on. */
 export function drawLines(shop: number, d: DrawList): string[] {
   const owners = d.byOwner
@@ -73,8 +101,9 @@ export function drawLines(shop: number, d: DrawList): string[] {
     .map(([name, calls, tris]) => `${name} ${calls} (${(tris / 1000).toFixed(0)}k tri)`)
     .join(", ");
   return [
-    `shop ${shop} full, draw list from the scene graph at the boss's start: ${d.calls} calls ` +
-      `(${d.shadowCalls} in the shadow pass), ${(d.triangles / 1000).toFixed(0)}k triangles`,
+    `shop ${shop} full, every chair taken, draw list from the scene graph at the boss's start: ${d.calls} calls, ` +
+      `${(d.triangles / 1000).toFixed(0)}k triangles (a frame that redraws the static shadow map: ` +
+      `+${d.shadowMap.calls} calls, +${(d.shadowMap.triangles / 1000).toFixed(0)}k triangles)`,
     `  calls by object: ${owners}`,
     `  calls by mesh name: ${meshes}`,
   ];

@@ -288,6 +288,13 @@ export function buildShop(plan: FloorPlan): THREE.Object3D {
     m.rotation.y = deg(d.yaw);
     decor.add(m);
   }
+  // floor, walls and decor never move: their matrices are composed once, not every frame
+  for (const still of [...root.children, decor]) {
+    still.traverse((o) => {
+      o.updateMatrix();
+      o.matrixAutoUpdate = false;
+    });
+  }
   root.add(
     decor,
     buildEquipment(plan),

@@ -1,19 +1,11 @@
-import {
-  BoxGeometry,
-  Mesh,
-  MeshBasicMaterial,
-  type Object3D,
-  PerspectiveCamera,
-  Scene,
-  type WebGLRenderer,
-} from "three";
+import { BoxGeometry, Mesh, MeshBasicMaterial, PerspectiveCamera, Scene, type WebGLRenderer } from "three";
 import { describe, expect, it } from "vitest";
 import { InstanceBatcher, markBatched } from "./batching";
 import { coverStage, drawingRatio, drawStage, type Stage3D, uncoverStage, wantsAntialias } from "./renderer";
 import { SHADOW_CHECK_FRAMES, StaticShadowMap } from "./shadows";
 
 function fakeRenderer() {
-  const log = { frames: 0, shadowFrames: 0, compiled: [] as number[] };
+  const log = { frames: 0, shadowFrames: 0 };
   const renderer = {
     shadowMap: { needsUpdate: false },
     render() {
@@ -21,14 +13,6 @@ function fakeRenderer() {
       if (renderer.shadowMap.needsUpdate) log.shadowFrames++;
       // three clears the flag once it has drawn the map
       renderer.shadowMap.needsUpdate = false;
-    },
-    compileAsync(scene: Object3D) {
-      let batched = 0;
-      scene.getObjectByName("batches")?.traverse((o) => {
-        if ((o as Mesh).isMesh && o.visible) batched++;
-      });
-      log.compiled.push(batched);
-      return Promise.resolve(scene);
     },
   };
   return { renderer: renderer as unknown as WebGLRenderer, log };
@@ -43,19 +27,18 @@ function stage(): Stage3D {
 }
 
 describe("drawing the stage", () => {
-  it("draws nothing while a screen covers the scene, compiling its programs (batches included) instead", async () => {
+  it("draws nothing while a screen covers the scene, and again once the last cover has gone", () => {
     const { renderer, log } = fakeRenderer();
     const s = stage();
-    const loading = {};
     const batches = new InstanceBatcher();
+    const [loading, curtain] = [{}, {}];
     coverStage(loading, s);
-    for (let i = 0; i < 31; i++) {
-      expect(drawStage(renderer, s, batches)).toBe(false);
-      await Promise.resolve();
-    }
-    expect(log.frames).toBe(0);
-    expect(log.compiled).toEqual([1, 1]);
+    coverStage(curtain, s);
+    expect(drawStage(renderer, s, batches)).toBe(false);
     uncoverStage(loading, s);
+    expect(drawStage(renderer, s, batches)).toBe(false);
+    expect(log.frames).toBe(0);
+    uncoverStage(curtain, s);
     expect(drawStage(renderer, s, batches)).toBe(true);
     expect(log.frames).toBe(1);
   });

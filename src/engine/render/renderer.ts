@@ -103,34 +103,7 @@ export function withBatches<T>(scene: Object3D, draw: () => T, batches = stageBa
   }
 }
 
-/** Frames between two shader compiles while the scene is covered: what arrived since gets its programs. */
-const COMPILE_EVERY_FRAMES = 30;
-const compiling = new WeakMap<WebGLRenderer, { frames: number; busy: boolean }>();
-
-/**
- * While covered, compiles (off the main thread where the driver can) the programs of what the
- * scene holds now, batches included, so that the first frames of play don't stall on them.
- */
-function compileCovered(renderer: WebGLRenderer, scene: Object3D, camera: Camera, batches: InstanceBatcher) {
-  if (typeof renderer.compileAsync !== "function") return;
-  let state = compiling.get(renderer);
-  if (!state) {
-    state = { frames: COMPILE_EVERY_FRAMES, busy: false };
-    compiling.set(renderer, state);
-  }
-  if (state.busy || ++state.frames < COMPILE_EVERY_FRAMES) return;
-  state.frames = 0;
-  state.busy = true;
-  const done = () => {
-    (state as { busy: boolean }).busy = false;
-  };
-  withBatches(scene, () => renderer.compileAsync(scene, camera), batches, camera).then(done, done);
-}
-
-/**
- * Draws the stage's scene if it has one and a camera and no screen covers it (then its shader
- * programs are compiled instead); answers whether it drew.
- */
+/** Draws the stage's scene if it has one and a camera and no screen covers it; answers whether it drew. */
 export function drawStage(
   renderer: WebGLRenderer,
   stage: Stage3D = stage3d,
@@ -139,10 +112,7 @@ export function drawStage(
 ): boolean {
   const { scene, camera } = stage;
   if (!scene || !camera || scene.destroyed) return false;
-  if (stage.covers && stage.covers.size > 0) {
-    compileCovered(renderer, scene, camera, batches);
-    return false;
-  }
+  if (stage.covers && stage.covers.size > 0) return false;
   // judged by the places of the frame before, while every caster is still itself (not batched)
   if (shadows.due()) renderer.shadowMap.needsUpdate = true;
   withBatches(scene, () => renderer.render(scene, camera), batches, camera);

@@ -68,7 +68,7 @@ export class LoadView extends LoadViewUI {
 
   override onAwake(): void {
     LoadView.instance = this;
-    // opaque over the whole stage: the 3D scene is not drawn (its programs compile) until it goes
+    // opaque over the whole stage: the 3D scene is not drawn until it goes
     coverStage(this);
     miAdManager.attachLoadingScreen(this);
     const stage = Stage.current;

@@ -7,7 +7,7 @@ import { play, seatEveryChair, startBenchShop } from "../src/script/world/testin
 import { type DrawList, drawList } from "./drawList";
 
 /** Game time before counting: staff walk in, customers queue and sit. */
-const WARM_UP_MS = 20000;
+const WARM_UP_MS = 12000;
 
 interface Frames {
   /** A frame as most are: the static shadow map is kept from before. */

@@ -416,17 +416,16 @@ export class Player extends MonoBehaviour3D implements Carrier {
     this.skinID = id;
     this.nowSkinData = row;
     this.skinZhuangzailiang = row.carrying;
+    // Every shop load mounts him again: the levels are those of the shop he is in now.
+    this.upgrade();
     if (id === ON_FOOT) {
-      this.upgrade();
       this.body.position.y = 0;
       this.dropVehicle();
       this.setTrail(this.Find("Boss_man/run"));
       this.gengxingzhuangzailiang();
-      this.setSpeed();
       this.playIdle();
       return;
     }
-    this.setSpeed();
     this.gengxingzhuangzailiang();
     SceneManager.loadItem(row.model, (model) => {
       if (request !== this.vehicleRequest || this.destroyed) {

@@ -20,6 +20,8 @@ export interface GoOptions {
   until?: () => boolean;
   /** Give up after this long (ms). */
   within?: number;
+  /** The way to walk: corner points before the target; the aisles' when not given. */
+  way?: Vector3[];
 }
 
 /**
@@ -63,7 +65,8 @@ export class ScriptedBoss {
   /** Walks to `target` by the aisles; answers whether he got there (or `until` came true). */
   async goTo(target: Vector3, opts: GoOptions = {}): Promise<boolean> {
     const near = opts.near ?? 0.3;
-    this.path = [...this.route(this.position, target), target.clone().setY(0)];
+    const way = opts.way ?? this.route(this.position, target);
+    this.path = [...way.map((p) => p.clone().setY(0)), target.clone().setY(0)];
     const end = engine.clock.time + (opts.within ?? 60000);
     let best = Number.POSITIVE_INFINITY;
     let bestAt = engine.clock.time;

@@ -255,6 +255,14 @@ export class Player extends MonoBehaviour3D implements Carrier {
     if (dist < ARROW_REACH) this.hideArrow(true);
   }
 
+  /**
+   * Counts the arrow as reached when it points at `at`: for a target he cannot walk within reach
+   * of (a table's edge keeps him farther off), whose step ends by what he did there.
+   */
+  arrowDone(at: Vector3): void {
+    if (this.jiantouPos && this.jiantouPos.distanceTo(at) < 1e-6) this.hideArrow(true);
+  }
+
   /** Hides the arrow and forgets its target; with `reach`, runs a pending reach callback once. */
   private hideArrow(reach: boolean): void {
     if (this._jiantou) this._jiantou.visible = false;

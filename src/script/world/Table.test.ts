@@ -218,6 +218,25 @@ describe("guide", () => {
     expect(boss.jiantouPos?.distanceTo(worldOf(Recycle.recycle!.owner))).toBeCloseTo(0, 6);
   });
 
+  it("the step ends once the table is cleared, however far off its edge keeps him; then the bin", async () => {
+    const toasts = vi.spyOn(Platform, "showToast");
+    const { cs, customers, game, table1 } = await shop(1, {
+      Table_1: { guidance: 200 },
+      ...NO_COUNTER_GUIDE,
+    });
+    await sendToTable(cs, customers[0], 1);
+    await stepUntil(() => table1.isRubbish);
+    const boss = game.playerCtr;
+    boss.isRun = true;
+    placeBoss(game, worldOf(table1.owner).add(new Vector3(5, 0, 0)));
+    await play(200);
+    expect(guideToasts(toasts)).toEqual([CLEAR_TOAST]);
+    table1.clearUp(boss);
+    await play(200);
+    expect(guideToasts(toasts)).toEqual([CLEAR_TOAST, BIN_TOAST]);
+    expect(boss.jiantouPos?.distanceTo(worldOf(Recycle.recycle!.owner))).toBeCloseTo(0, 6);
+  });
+
   it.each([
     { what: "a staff member is hired", staff: true, binGone: false, toasts: [] as string[] },
     { what: "the bin is gone when he arrives", staff: false, binGone: true, toasts: [CLEAR_TOAST] },

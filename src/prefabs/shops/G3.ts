@@ -123,7 +123,7 @@ export const G3: FloorPlan = {
     [SIDE[2], AISLE_LOW], // 36
     [5.6, 25.6], // 37 bin
     [22.8, 1.4], // 38 customers leave along the pavement
-    [0.2, 26.3], // 39 staff room
+    [0.6, 25.5], // 39 staff room
     [SIDE[3], AISLE_LOW], // 40
   ],
   aisles: [

@@ -76,12 +76,14 @@ it("a scripted boss plays shop 1 from a first run until Table_4 opens shop 2, wi
     const messy = Table.Tables.find((t) => t.isLock && t.isRubbish);
     const holding = hands().length > 0 ? game.playerCtr.commodityType : CommodityType.none;
     const pile = piles()[0];
+    const counterFull = counter !== undefined && counter.commoditys.length >= counter.zhuangzailiang;
     if (pay) {
       steps.push(`pay ${pay.name}`);
       await boss.goTo(worldOf(pay.pad.owner), { near: 0.5 });
       const pad = pay.pad;
       await boss.standUntil(() => pad.destroyed || pad.nowLockMoney === 0 || !pad.isRun, 15000);
-    } else if (holding !== CommodityType.none && holding !== PRODUCT) {
+    } else if (holding !== CommodityType.none && (holding !== PRODUCT || (messy && counterFull))) {
+      // rubbish, or goods that a full counter won't take while no table is free to seat a buyer
       steps.push("bin");
       await boss.goTo(worldOf(Recycle.recycle!.owner), { near: 2.2 });
       await boss.standUntil(() => hands().length === 0, 5000);

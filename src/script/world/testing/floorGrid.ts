@@ -6,12 +6,12 @@ import type { Rect } from "../../../prefabs/shops/FloorPlan";
 
 /** Cell size of the grid. */
 const CELL = 0.25;
-/** The boss is 1 in radius; a way must leave him this much more on either side. */
+/** The boss is 1 in radius; a way leaves him this much more on either side unless told. */
 export const SPARE = 0.15;
 
 /**
  * A grid over a floor rectangle: a cell is free where an upright cylinder of the boss's radius plus
- * `SPARE` meets no solid the boss bumps into. `way` finds the shortest free chain of cells and
+ * a spare meets no solid the boss bumps into. `way` finds the shortest free chain of cells and
  * keeps only its corners, so that a joystick aimed from corner to corner walks it.
  */
 export class FloorGrid {
@@ -22,12 +22,13 @@ export class FloorGrid {
   constructor(
     world: PhysicsWorld,
     private readonly rect: Rect,
+    spare = SPARE,
   ) {
     this.cols = Math.ceil((rect.max[0] - rect.min[0]) / CELL);
     this.rows = Math.ceil((rect.max[1] - rect.min[1]) / CELL);
     this.free = new Uint8Array(this.cols * this.rows);
     const R = rapier();
-    const shape = new R.Cylinder(0.8, 1 + SPARE);
+    const shape = new R.Cylinder(0.8, 1 + spare);
     const groups = interactionGroups("walkers", ["stations", "default"]);
     const rot = { x: 0, y: 0, z: 0, w: 1 };
     for (let r = 0; r < this.rows; r++) {
@@ -51,10 +52,10 @@ export class FloorGrid {
   }
 
   /** The grid of the world the node is in, over `rect`. */
-  static of(node: Parameters<typeof PhysicsWorld.of>[0], rect: Rect): FloorGrid {
+  static of(node: Parameters<typeof PhysicsWorld.of>[0], rect: Rect, spare = SPARE): FloorGrid {
     const world = PhysicsWorld.of(node);
     if (!world) throw new Error("no physics world");
-    return new FloorGrid(world, rect);
+    return new FloorGrid(world, rect, spare);
   }
 
   /**

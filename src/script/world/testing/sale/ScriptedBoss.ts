@@ -5,6 +5,7 @@ import { engine, StepPhase } from "../../../../engine";
 import type { FloorPlan } from "../../../../prefabs/shops/FloorPlan";
 import { GlobalManager, type Rocker } from "../../../core/GlobalManager";
 import type { SceneGame } from "../../SceneGame";
+import { FloorGrid } from "../floorGrid";
 import { play } from "./saleRun";
 
 const DEG = 180 / Math.PI;
@@ -12,6 +13,8 @@ const DEG = 180 / Math.PI;
 const PASS = 0.35;
 /** No progress toward the next point for this long means he is stuck. */
 const STUCK_MS = 1500;
+/** He steers a little clear of what he passes; the reach test asks for more room than this. */
+const STEER_SPARE = 0.05;
 
 export interface GoOptions {
   /** Done this close to the target on the floor. */
@@ -26,7 +29,8 @@ export interface GoOptions {
 
 /**
  * Walks the boss with a joystick that the test holds: each step it aims the stick at the next
- * point of a path found over the floor plan's aisles, and releases it when he is there. Where a
+ * point of a free way over the floor (read off the physics world; the plan's aisles where there is
+ * none), and releases it when he is there. Where a
  * collider stops him for good (a station in the way) he is put on the next point, and counted.
  */
 export class ScriptedBoss {
@@ -40,7 +44,7 @@ export class ScriptedBoss {
 
   constructor(
     readonly game: SceneGame,
-    plan: FloorPlan,
+    private readonly plan: FloorPlan,
   ) {
     GlobalManager.rocker = this.rocker;
     game.playerCtr.homeInit();
@@ -65,7 +69,7 @@ export class ScriptedBoss {
   /** Walks to `target` by the aisles; answers whether he got there (or `until` came true). */
   async goTo(target: Vector3, opts: GoOptions = {}): Promise<boolean> {
     const near = opts.near ?? 0.3;
-    const way = opts.way ?? this.route(this.position, target);
+    const way = opts.way ?? this.floorWay(target) ?? this.route(this.position, target);
     this.path = [...way.map((p) => p.clone().setY(0)), target.clone().setY(0)];
     const end = engine.clock.time + (opts.within ?? 60000);
     let best = Number.POSITIVE_INFINITY;
@@ -125,6 +129,11 @@ export class ScriptedBoss {
     const theta = Math.atan2(-ux, -uz) * DEG;
     this.rocker.angle = (((Math.round(theta + 45) % 360) + 360) % 360) as number;
     this.rocker.isMove = true;
+  }
+
+  /** The corners of a free way over the floor as it stands now (stations come and go). */
+  private floorWay(target: Vector3): Vector3[] | undefined {
+    return FloorGrid.of(this.game.playerNode, this.plan.floor, STEER_SPARE).way(this.position, target);
   }
 
   /** Waypoints from the one nearest `from` to the one nearest `to`, by the shortest aisles. */

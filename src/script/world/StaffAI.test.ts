@@ -306,7 +306,7 @@ describe("trays and deliveries", () => {
     const routes = routesAsked();
     // someone else takes the only tray while he walks over
     await stepUntil(() => staff.status === StaffStatus.qqh);
-    pack.trayCommoditys.splice(0).forEach((t) => destroyNode(t.owner));
+    for (const tray of pack.trayCommoditys.splice(0)) destroyNode(tray.owner);
     if (pack.selfData) pack.selfData.PackageCommodityCount = 0;
     await stepUntil(() => staff.status === StaffStatus.qh);
     const arrived = engine.clock.time;

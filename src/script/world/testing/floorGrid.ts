@@ -108,6 +108,9 @@ export class FloorGrid {
       }
     }
     out.push(this.at(goal));
+    // Standing where a station has just come up around him: first straight out to free floor.
+    const here = this.index(from);
+    if (here < 0 || !this.free[here]) out.unshift(this.at(start));
     return out;
   }
 

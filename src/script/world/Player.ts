@@ -573,10 +573,10 @@ export class Player extends MonoBehaviour3D implements Carrier {
   override onCollisionEnter(other: Object3D): void {
     const table = tableOn(other);
     if (!table) return;
-    if (!this.getSpace()) return;
-    if (this.commodityType === CommodityType.none || this.commodityType === table.rubbishType) {
-      table.clearUp(this);
-    }
+    const free = this.commodityType === CommodityType.none || this.commodityType === table.rubbishType;
+    if (this.getSpace() && free) table.clearUp(this);
+    // At its edge the guide's step for this table is done, cleared or not: next comes the bin.
+    this.arrowDone(other.getWorldPosition(new Vector3()));
   }
 
   /** Destroys what he carries (a shop load); the record's list is left as it is. */

@@ -147,7 +147,7 @@ export const G1: FloorPlan = {
   bossStart: [-7.3, -21, 0],
   decor: [
     { kind: "menuBoard", at: [-17.8, -24.4], yaw: 90 },
-    { kind: "sofa", at: [-16, -11.8], yaw: 180 },
+    { kind: "sofa", at: [-14, -11.8], yaw: 180 },
     { kind: "plant", at: [-1.8, -11.8], yaw: 0 },
     { kind: "plant", at: [-1.8, -28.2], yaw: 0 },
     { kind: "plant", at: [-17.2, -28.2], yaw: 0 },

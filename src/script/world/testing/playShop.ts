@@ -155,12 +155,15 @@ export async function playShop(shop: ShopNumber, done: () => boolean, limitMs: n
 
   const stations = () => [...EquipmentBase.equipmentBases.values()];
   const named = (name: string) => stations().find((s) => s.owner.name === name);
+  const isDesk = (st: EquipmentBase) => st.owner.name === "HR" || st.owner.name === "Boss";
   const canPay = (pad: JieSuo | undefined) =>
     pad && !pad.destroyed && pad.isRun && pad.nowLockMoney > 0 && player.usd >= pad.nowLockMoney;
 
   /** An offered unlock pad he can pay off, else the first upgrade of a station that then runs alone. */
   const affordable = (): { pad: JieSuo; name: string } | undefined => {
-    for (const st of stations()) {
+    // the desks first: staff and a boss upgrade pay back soonest
+    const desksFirst = [...stations()].sort((a, b) => Number(isDesk(b)) - Number(isDesk(a)));
+    for (const st of desksFirst) {
       if (!st.isLock && canPay(st.jiesuo)) return { pad: st.jiesuo as JieSuo, name: st.owner.name };
     }
     for (const st of stations()) {
@@ -172,9 +175,13 @@ export async function playShop(shop: ShopNumber, done: () => boolean, limitMs: n
   };
 
   const nameOf = (pad: JieSuo) => stations().find((st) => st.jiesuo === pad)?.owner.name ?? "?";
-  /** The first unlock pad on offer, whatever its price. */
-  const offered = (): JieSuo | undefined =>
-    stations().find((st) => !st.isLock && st.jiesuo && !st.jiesuo.destroyed && st.jiesuo.isRun)?.jiesuo;
+  /** The first unlock pad on offer (a desk's first), whatever its price. */
+  const offered = (): JieSuo | undefined => {
+    const open = stations().filter(
+      (st) => !st.isLock && st.jiesuo && !st.jiesuo.destroyed && st.jiesuo.isRun,
+    );
+    return (open.find(isDesk) ?? open[0])?.jiesuo;
+  };
 
   const piles = (): (MoneyPileC | MoneyPile)[] => {
     const list: (MoneyPileC | MoneyPile)[] = [];

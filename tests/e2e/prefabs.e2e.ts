@@ -16,7 +16,7 @@ const VIEWS: Record<string, string> = {
   "package-table": "prefab=PackageTable&staff=1&colliders=0&t=0.2",
   "drive-table": "prefab=DriveTable&staff=1&bills=16&colliders=0&t=0.2",
   desks: "prefab=HR&staff=1&colliders=0&t=0.1&extra=Boss@3.5,0,0",
-  "doors-bin": "prefab=Door&colliders=0&extra=recycle@3.5,1,0;hrdoor@-3.5,0,0",
+  "doors-bin": "prefab=Door&colliders=0&extra=recycle@3.5,1,0;hrdoor@-4.2,0,0",
   "money-pile-full": "prefab=MoneyPile&bills=40&colliders=0",
   "character-states":
     "prefab=character&outfit=9&yaw=135&clip=walk&t=0.15&colliders=0&extra=character@2,0,135",

@@ -49,6 +49,24 @@ describe("animator", () => {
     expect(n.position.x).toBeCloseTo(2);
   });
 
+  it("a cross-fade to the state already playing goes on without starting it over; play restarts it", () => {
+    const n = new Object3D();
+    // x runs from 0 to 1 over the clip, so it tells how far the state has played
+    n.animations = [new AnimationClip("idle", 1, [new NumberKeyframeTrack(".position[x]", [0, 1], [0, 1])])];
+    scene.add(n);
+    const a = getAnimator(n)!;
+    a.crossFade("idle", 0.1);
+    engine.clock.step(30);
+    const halfway = n.position.x;
+    expect(halfway).toBeGreaterThan(0.4);
+    a.crossFade("idle", 0.1);
+    engine.clock.step(6);
+    expect(n.position.x).toBeGreaterThan(halfway);
+    a.play("idle");
+    engine.clock.step(6);
+    expect(n.position.x).toBeLessThan(halfway);
+  });
+
   it("an unknown state changes nothing and is logged", () => {
     const warn = vi.fn();
     resetEngine({ log: { info: vi.fn(), warn, error: vi.fn() } });

@@ -76,9 +76,11 @@ export class Animator {
 
   /**
    * Fades from the current state into `name` over `normalizedDuration` of the current state's
-   * length (the target's when nothing plays), the target starting from its beginning.
+   * length (the target's when nothing plays), the target starting from its beginning. A state
+   * that is already playing goes on where it is: callers fade to their state every tick.
    */
   crossFade(name: string, normalizedDuration: number): boolean {
+    if (this.currentName === name && this.current?.isRunning()) return true;
     const base = this.current?.getClip().duration ?? this.clips.get(name)?.duration ?? 0;
     return this.start(name, Math.max(0, normalizedDuration) * base);
   }

@@ -3,6 +3,7 @@
 // tables on each side of it and the hiring room in the far corner.
 
 import { PALETTE } from "../kit";
+import { ROOM_DOOR_WIDTH } from "../stations/wallDoor";
 import { type FloorPlan, inFrameOf, type Placement } from "./FloorPlan";
 
 const COUNTER: Placement = { at: [-12, -17.5], yaw: -90 };
@@ -33,7 +34,12 @@ export const G1: FloorPlan = {
     { from: [-18, -29], to: [-18, -11], kind: "back" },
     { from: [-18, -29], to: [-1, -29], kind: "front" },
     { from: [-1, -29], to: [-1, -11], kind: "front", openings: [{ at: 10.95, width: 3.8 }] },
-    { from: [-18, -15.6], to: [-12.5, -15.6], kind: "inner", openings: [{ at: 3.6, width: 2.04 }] },
+    {
+      from: [-18, -15.6],
+      to: [-12.5, -15.6],
+      kind: "inner",
+      openings: [{ at: 3.6, width: ROOM_DOOR_WIDTH }],
+    },
     { from: [-12.5, -15.6], to: [-12.5, -11], kind: "inner" },
   ],
   stations: [
@@ -141,7 +147,7 @@ export const G1: FloorPlan = {
   bossStart: [-7.3, -21, 0],
   decor: [
     { kind: "menuBoard", at: [-17.8, -24.4], yaw: 90 },
-    { kind: "sofa", at: [-16, -11.8], yaw: 180 },
+    { kind: "sofa", at: [-14, -11.8], yaw: 180 },
     { kind: "plant", at: [-1.8, -11.8], yaw: 0 },
     { kind: "plant", at: [-1.8, -28.2], yaw: 0 },
     { kind: "plant", at: [-17.2, -28.2], yaw: 0 },

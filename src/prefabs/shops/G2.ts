@@ -3,6 +3,7 @@
 // car lane along the street, and thirteen tables in four rows crossed by straight walkways.
 
 import { PALETTE } from "../kit";
+import { ROOM_DOOR_WIDTH } from "../stations/wallDoor";
 import { type FloorPlan, inFrameOf, type Placement } from "./FloorPlan";
 
 const COUNTER: Placement = { at: [-28, -22], yaw: -90 };
@@ -54,8 +55,8 @@ export const G2: FloorPlan = {
       to: [-21, -16.3],
       kind: "inner",
       openings: [
-        { at: 4.4, width: 2.04 },
-        { at: 10.8, width: 2.04 },
+        { at: 4.4, width: ROOM_DOOR_WIDTH },
+        { at: 10.8, width: ROOM_DOOR_WIDTH },
       ],
     },
     { from: [-27.5, -16.3], to: [-27.5, -12], kind: "inner" },

@@ -4,6 +4,7 @@
 // floor by the car lane, and eleven tables stand in a block crossed by walkways.
 
 import { PALETTE } from "../kit";
+import { ROOM_DOOR_WIDTH } from "../stations/wallDoor";
 import { type FloorPlan, inFrameOf, type Placement } from "./FloorPlan";
 
 const COUNTER: Placement = { at: [15.8, 23.2], yaw: 0 };
@@ -51,8 +52,8 @@ export const G3: FloorPlan = {
       to: [3, 28],
       kind: "inner",
       openings: [
-        { at: 3.3, width: 2.04 },
-        { at: 8.3, width: 2.04 },
+        { at: 3.3, width: ROOM_DOOR_WIDTH },
+        { at: 7.3, width: ROOM_DOOR_WIDTH },
       ],
     },
   ],
@@ -73,9 +74,9 @@ export const G3: FloorPlan = {
     { name: "Table_9", at: [COL[2], ROW[0]], yaw: 0, group: "TableGather" },
     { name: "Table_10", at: [COL[1], ROW[1]], yaw: 0, group: "TableGather" },
     { name: "Table_11", at: [COL[2], ROW[1]], yaw: 0, group: "TableGather" },
-    { name: "HR", at: [1.8, 24.3], yaw: 0 },
-    { name: "hrdoor", at: [3, 26.3], yaw: 90 },
-    { name: "Boss", at: [1.8, 19.3], yaw: 0 },
+    { name: "HR", at: [-1, 24.3], yaw: 0 },
+    { name: "hrdoor", at: [3, 25.3], yaw: 90 },
+    { name: "Boss", at: [-1, 19.8], yaw: 0 },
     { name: "bossdoor", at: [3, 21.3], yaw: 90 },
     { name: "recycle", at: [4.4, 27.2], yaw: 0 },
     { name: "PackageTable", ...PACKING },
@@ -122,7 +123,7 @@ export const G3: FloorPlan = {
     [SIDE[2], AISLE_LOW], // 36
     [5.6, 25.6], // 37 bin
     [22.8, 1.4], // 38 customers leave along the pavement
-    [0.2, 26.3], // 39 staff room
+    [0.6, 25.5], // 39 staff room
     [SIDE[3], AISLE_LOW], // 40
   ],
   aisles: [

@@ -4,6 +4,7 @@
 // with straight walkways between them.
 
 import { PALETTE } from "../kit";
+import { ROOM_DOOR_WIDTH } from "../stations/wallDoor";
 import { type FloorPlan, inFrameOf, type Placement } from "./FloorPlan";
 
 const COUNTER: Placement = { at: [-18, 12.4], yaw: -90 };
@@ -51,8 +52,8 @@ export const G4: FloorPlan = {
       to: [-12, 18.5],
       kind: "inner",
       openings: [
-        { at: 4.4, width: 2.04 },
-        { at: 10.4, width: 2.04 },
+        { at: 4.3, width: ROOM_DOOR_WIDTH },
+        { at: 8.5, width: ROOM_DOOR_WIDTH },
       ],
     },
     { from: [-18, 18.5], to: [-18, 24], kind: "inner" },
@@ -74,10 +75,10 @@ export const G4: FloorPlan = {
     { name: "Table_9", at: [COL[0], ROW[0]], yaw: 0 },
     { name: "Table_10", at: [COL[1], ROW[3]], yaw: 0 },
     { name: "Table_11", at: [COL[2], ROW[3]], yaw: 0 },
-    { name: "HR", at: [-21.6, 19.65], yaw: 90 },
-    { name: "hrdoor", at: [-19.6, 18.5], yaw: 180 },
-    { name: "Boss", at: [-15.6, 19.65], yaw: 90 },
-    { name: "bossdoor", at: [-13.6, 18.5], yaw: 180 },
+    { name: "HR", at: [-22.2, 20.6], yaw: 90 },
+    { name: "hrdoor", at: [-19.7, 18.5], yaw: 180 },
+    { name: "Boss", at: [-13.6, 21.6], yaw: 90 },
+    { name: "bossdoor", at: [-15.5, 18.5], yaw: 180 },
     { name: "recycle", at: [-23.2, 6], yaw: 0 },
     { name: "PackageTable", ...PACKING },
     { name: "DriveTable", ...WINDOW },

@@ -16,17 +16,21 @@ import {
 import { body, stationBox } from "./common";
 
 /**
- * "hrdoor" and "bossdoor": the single doors of the hiring room and the boss room, 1.6 wide along
+ * "hrdoor" and "bossdoor": the single doors of the hiring room and the boss room, 2.6 wide along
  * X. The leaf swings toward -Z to yaw 135.
  *
  * root         carries the trigger volume (sensor, stations' group)
  *   "model"    frame and plaque
- *   "wall_door" the leaf, hinged at x -0.8
+ *   "wall_door" the leaf, hinged at x -1.3
  *   "collider" the posts (solid, stations' group)
  */
 
-const OPEN = 1.6;
+/** The boss is 2 wide on foot and on every vehicle: this leaves him room to miss the middle. */
+const OPEN = 2.6;
 const HIGH = 2.5;
+const POST = 0.22;
+/** The wall opening a room door stands in: the doorway and its two posts. */
+export const ROOM_DOOR_WIDTH = OPEN + 2 * POST;
 
 interface Style {
   leaf: number;
@@ -35,9 +39,9 @@ interface Style {
 }
 
 const frameParts = (s: Style): Part[] => [
-  P(box(0.22, HIGH + 0.2, 0.36, 0.05), s.trim, [OPEN / 2 + 0.11, (HIGH + 0.2) / 2, 0]),
-  P(box(0.22, HIGH + 0.2, 0.36, 0.05), s.trim, [-OPEN / 2 - 0.11, (HIGH + 0.2) / 2, 0]),
-  P(box(OPEN + 0.44, 0.24, 0.38, 0.05), s.trim, [0, HIGH + 0.12, 0]),
+  P(box(POST, HIGH + 0.2, 0.36, 0.05), s.trim, [OPEN / 2 + POST / 2, (HIGH + 0.2) / 2, 0]),
+  P(box(POST, HIGH + 0.2, 0.36, 0.05), s.trim, [-OPEN / 2 - POST / 2, (HIGH + 0.2) / 2, 0]),
+  P(box(ROOM_DOOR_WIDTH, 0.24, 0.38, 0.05), s.trim, [0, HIGH + 0.12, 0]),
   ...s.plaque,
 ];
 
@@ -76,8 +80,8 @@ function buildWallDoor(name: string, s: Style): THREE.Object3D {
       {},
       body("model", `${name}/model`, () => frameParts(s)),
       leaf,
-      stationBox([OPEN / 2 + 0.11, 1.35, 0], [0.11, 1.35, 0.18]),
-      stationBox([-OPEN / 2 - 0.11, 1.35, 0], [0.11, 1.35, 0.18]),
+      stationBox([OPEN / 2 + POST / 2, 1.35, 0], [POST / 2, 1.35, 0.18]),
+      stationBox([-OPEN / 2 - POST / 2, 1.35, 0], [POST / 2, 1.35, 0.18]),
     ),
     sensor,
   );

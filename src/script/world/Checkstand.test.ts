@@ -162,6 +162,27 @@ describe("serving", () => {
     expect(bubble.shuliang_txt.text).toBe("1");
   });
 
+  it("the cashier's typing starts over for every item sold; his idle goes on across ticks", async () => {
+    const c = await counter({ level: 2, commodityCount: 5 });
+    await settle();
+    const animator = c.cs.cashierAnimator!;
+    const clip = (name: string) => animator.node.animations.find((a) => a.name === name)!;
+    const starts = { dazi2: 0, idle: 0 };
+    for (const name of ["dazi2", "idle"] as const) {
+      const action = animator.mixer.clipAction(clip(name));
+      const reset = action.reset.bind(action);
+      action.reset = () => {
+        starts[name]++;
+        return reset();
+      };
+    }
+    await play(3000);
+    expect(starts).toEqual({ dazi2: 0, idle: 1 });
+    const front = await nextCustomer(c, 3);
+    await play(nextTick(c) - engine.clock.time + 1);
+    expect([front.nowQuantitydemanded, starts.dazi2]).toEqual([0, 3]);
+  });
+
   it("serves before the bubble exists without failing; the demand shows at a serving once it does", async () => {
     const c = await counter({ level: 2, commodityCount: 1 }, {}, { overlay: false });
     await settle();

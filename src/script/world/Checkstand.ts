@@ -49,6 +49,8 @@ const CASHIER_Z = 1.2;
 const CASHIER_OUTFIT = 4;
 const FIRST_OUTFIT = 3;
 const DEG = Math.PI / 180;
+/** The cashier's clip for an item sold. */
+const TYPING = "dazi2";
 
 /** The overlay's hints the counter asks for. */
 export const Hint = { waitedTooLong: 0, outOfGoods: 1, noFreeChair: 2 } as const;
@@ -357,8 +359,14 @@ export class Checkstand extends EquipmentBase {
 
   /** The cashier's state; one already playing goes on rather than starting over. */
   private cashierPlay(name: string): void {
+    this.cashierAnimator?.crossFade(name, 0.1);
+  }
+
+  /** The cashier types each item sold: the typing starts over at every item. */
+  private cashierTypes(): void {
     const animator = this.cashierAnimator;
-    if (animator && animator.currentState !== name) animator.crossFade(name, 0.1);
+    if (animator?.currentState === TYPING) animator.play(TYPING);
+    else animator?.crossFade(TYPING, 0.1);
   }
 
   /** Hands the front customer what he still wants, as far as landed items go. */
@@ -374,7 +382,7 @@ export class Checkstand extends EquipmentBase {
       c.nowQuantitydemanded -= 1;
       c.addCommodity(top, undefined, handed);
       handed++;
-      this.cashierPlay("dazi2");
+      this.cashierTypes();
       this.moneyPile?.addMoney(value);
     }
     // Without a bubble yet the demand shows at a later serving, once there is one.

@@ -225,6 +225,51 @@ describe("a boss without bills", () => {
   });
 });
 
+describe("a reward screen that does not open", () => {
+  it.each([
+    { what: "comes back empty", open: async () => null },
+    { what: "fails", open: async () => Promise.reject(new Error("no layout")) },
+    {
+      what: "throws",
+      open: () => {
+        throw new Error("no screen manager");
+      },
+    },
+  ])("the pad goes back to work when the screen $what", async ({ open }) => {
+    setBills(0);
+    WorldScreens.isSign = () => false;
+    vi.spyOn(ViewMgr.instance, "OpenSign").mockImplementation(open as never);
+    const p = pad();
+    p.setData(station(), 100, 100);
+    engine.clock.advance(100);
+    await settle(2);
+    expect(engine.log.warn).toHaveBeenCalledWith(expect.stringContaining("did not open"), expect.anything());
+    // still broke: it waits out the pause, then offers again
+    engine.clock.advance(4900);
+    expect(p.isRun).toBe(false);
+    setBills(100);
+    engine.clock.advance(200);
+    expect(p.isRun).toBe(true);
+    expect(bills()).toBeLessThan(100);
+  });
+
+  it("a screen that opened keeps the pad off until it closes", async () => {
+    setBills(0);
+    WorldScreens.isSign = () => false;
+    vi.spyOn(ViewMgr.instance, "OpenSign").mockResolvedValue(new Scene() as never);
+    const p = pad();
+    p.setData(station(), 100, 100);
+    engine.clock.advance(100);
+    await settle(2);
+    setBills(100);
+    engine.clock.advance(10000);
+    expect([p.isRun, bills()]).toEqual([false, 100]);
+    p.pageClosecallback();
+    engine.clock.advance(100);
+    expect(bills()).toBe(70);
+  });
+});
+
 describe("price and level glyphs", () => {
   const digit = (d: number) => ({ cell: d, row: 0 });
   const symbol = (cell: number) => ({ cell, row: 0.5 });

@@ -1,6 +1,7 @@
 import { type Mesh, type MeshBasicMaterial, type Object3D, Vector3 } from "three";
 import { Ease, engine } from "../../engine";
 import { activeInHierarchy, addComponent, getComponent, setActive } from "../../engine/scene";
+import type { Scene } from "../../engine/ui";
 import { EventMgr } from "../core/EventMgr";
 import { EventType } from "../core/EventType";
 import { GlobalManager } from "../core/GlobalManager";
@@ -268,9 +269,25 @@ export class JieSuo extends MonoBehaviour3D {
 
   private offerReward(): void {
     const views = ViewMgr.instance;
-    if (!WorldScreens.isSign()) void views.OpenSign(this, null, this.pageClosecallback);
-    else if (!GlobalManager.instance.isLootey) void views.OpenLottery(this, null, this.pageClosecallback);
-    else void views.OpenStockout(this, null, [this.pageClosecallback, ItemType.usd, STOCKOUT_AMOUNT]);
+    const closed = this.pageClosecallback;
+    let opening: Promise<Scene | null>;
+    try {
+      if (!WorldScreens.isSign()) opening = views.OpenSign(this, null, closed);
+      else if (!GlobalManager.instance.isLootey) opening = views.OpenLottery(this, null, closed);
+      else opening = views.OpenStockout(this, null, [closed, ItemType.usd, STOCKOUT_AMOUNT]);
+    } catch (err) {
+      opening = Promise.reject(err);
+    }
+    // A screen that never opened never calls back: the pad would take no money until a reload.
+    opening.then(
+      (opened) => opened ?? this.notOpened(),
+      (err: unknown) => this.notOpened(err),
+    );
+  }
+
+  private notOpened(err?: unknown): void {
+    engine.log.warn(`"${this.owner.name}": its reward screen did not open`, err ?? "");
+    this.pageClosecallback();
   }
 
   /** A bill flies from the boss into the pad; only a picture, the bill is paid already. */

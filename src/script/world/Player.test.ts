@@ -326,6 +326,24 @@ describe("vehicles", () => {
     expect(boss.skinID).toBe(next);
   });
 
+  it.each([
+    { name: "on foot", vehicle: 0, carry: 4, perSecond: 5 },
+    { name: "on the boss chair", vehicle: 103, carry: 8, perSecond: 6.5 },
+  ])("mounting $name re-reads the levels of the shop he is in", ({ vehicle, carry, perSecond }) => {
+    record().BossUpgrade.carry = 5;
+    record().BossUpgrade.speed = 5;
+    boss.upgrade();
+    const before = boss.capacity;
+    // the next shop's record, where nothing is bought
+    record().BossUpgrade.carry = 0;
+    record().BossUpgrade.speed = 0;
+    boss.setVehicle(vehicle);
+    expect([before > boss.capacity, boss.capacity]).toEqual([true, carry]);
+    stick(boss, 30, true);
+    steps(60);
+    expect(Math.hypot(boss.owner.position.x, boss.owner.position.z)).toBeCloseTo(perSecond, 9);
+  });
+
   it("an id the vehicle table lacks puts him on foot", async () => {
     boss.setVehicle(777);
     await settleLoads();

@@ -255,6 +255,14 @@ export class Player extends MonoBehaviour3D implements Carrier {
     if (dist < ARROW_REACH) this.hideArrow(true);
   }
 
+  /**
+   * Counts the arrow as reached when it points at `at`: for a target he cannot walk within reach
+   * of (a table's edge keeps him farther off), whose step ends by what he did there.
+   */
+  arrowDone(at: Vector3): void {
+    if (this.jiantouPos && this.jiantouPos.distanceTo(at) < 1e-6) this.hideArrow(true);
+  }
+
   /** Hides the arrow and forgets its target; with `reach`, runs a pending reach callback once. */
   private hideArrow(reach: boolean): void {
     if (this._jiantou) this._jiantou.visible = false;
@@ -416,17 +424,16 @@ export class Player extends MonoBehaviour3D implements Carrier {
     this.skinID = id;
     this.nowSkinData = row;
     this.skinZhuangzailiang = row.carrying;
+    // Every shop load mounts him again: the levels are those of the shop he is in now.
+    this.upgrade();
     if (id === ON_FOOT) {
-      this.upgrade();
       this.body.position.y = 0;
       this.dropVehicle();
       this.setTrail(this.Find("Boss_man/run"));
       this.gengxingzhuangzailiang();
-      this.setSpeed();
       this.playIdle();
       return;
     }
-    this.setSpeed();
     this.gengxingzhuangzailiang();
     SceneManager.loadItem(row.model, (model) => {
       if (request !== this.vehicleRequest || this.destroyed) {
@@ -566,10 +573,10 @@ export class Player extends MonoBehaviour3D implements Carrier {
   override onCollisionEnter(other: Object3D): void {
     const table = tableOn(other);
     if (!table) return;
-    if (!this.getSpace()) return;
-    if (this.commodityType === CommodityType.none || this.commodityType === table.rubbishType) {
-      table.clearUp(this);
-    }
+    const free = this.commodityType === CommodityType.none || this.commodityType === table.rubbishType;
+    if (this.getSpace() && free) table.clearUp(this);
+    // At its edge the guide's step for this table is done, cleared or not: next comes the bin.
+    this.arrowDone(other.getWorldPosition(new Vector3()));
   }
 
   /** Destroys what he carries (a shop load); the record's list is left as it is. */

@@ -2,6 +2,7 @@ import type { Vector3 } from "three";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { StationRecord } from "../../data/GameData";
 import { engine, SequenceRandom } from "../../engine";
+import { destroyNode } from "../../engine/scene";
 import { CommodityType } from "../core/CommodityType";
 import { GameMgr } from "../core/GameMgr";
 import { GlobalManager } from "../core/GlobalManager";
@@ -12,7 +13,7 @@ import { ShopClasses } from "./ComponentType";
 import { DriveTable } from "./DriveTable";
 import { PackageTable } from "./PackageTable";
 import { SceneGame } from "./SceneGame";
-import { StaffAI } from "./StaffAI";
+import { FETCH_WAIT_MS, StaffAI, TRAY_EMPTY_LOOKS } from "./StaffAI";
 import { Table } from "./Table";
 import {
   goodsItem,
@@ -299,6 +300,24 @@ describe("trays and deliveries", () => {
       expect([staff.status, asked()]).toEqual([StaffStatus.qsh, [route]]);
     },
   );
+
+  it("waiting at the tray side after another took the trays, he chooses his next task after a few empty looks", async () => {
+    const { staff, pack } = await shop2({ PackageTable: { commodityCount: 0, PackageCommodityCount: 1 } });
+    const routes = routesAsked();
+    // someone else takes the only tray while he walks over
+    await stepUntil(() => staff.status === StaffStatus.qqh);
+    for (const tray of pack.trayCommoditys.splice(0)) destroyNode(tray.owner);
+    if (pack.selfData) pack.selfData.PackageCommodityCount = 0;
+    await stepUntil(() => staff.status === StaffStatus.qh);
+    const arrived = engine.clock.time;
+    await stepUntil(() => staff.status !== StaffStatus.qh, 30000);
+    const waited = engine.clock.time - arrived;
+    // by the window's waypoint, where the tray side's routes lead, on to a machine
+    await stepUntil(() => staff.status === StaffStatus.qqh);
+    expect(routes()).toEqual(["24_48", "48_23", "23_20"]);
+    expect(waited).toBeGreaterThanOrEqual((TRAY_EMPTY_LOOKS - 1) * FETCH_WAIT_MS[0]);
+    expect(waited).toBeLessThanOrEqual(TRAY_EMPTY_LOOKS * FETCH_WAIT_MS[1] + 100);
+  });
 
   it("fetches finished trays from the packing table and brings them to the window", async () => {
     const { staff, drive } = await shop2({ PackageTable: { commodityCount: 20, PackageCommodityCount: 3 } });

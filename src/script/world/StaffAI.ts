@@ -43,6 +43,8 @@ export const BIN_MS = 1500;
 export const FETCH_ABOVE = 0.65;
 /** Scatter of a route's last waypoint, per kind of target. */
 export const Scatter = { machine: 0.6, bin: 0.6, traySide: 0.2, table: 0.5, delivery: 0.3 } as const;
+/** Empty looks at the packing table's trays (another took them) before he chooses again. */
+export const TRAY_EMPTY_LOOKS = 3;
 /** With no machine in the shop he looks again this long later. */
 const NO_SOURCE_RETRY_MS = 1000;
 const STAFF_OUTFIT = 3;
@@ -94,6 +96,8 @@ export class StaffAI extends MonoBehaviour3D implements Carrier {
   checkstand: Checkstand | undefined;
   driveTable: DriveTable | undefined;
   packageTable: PackageTable | undefined;
+  /** Empty looks so far while waiting at a packing table's trays; undefined elsewhere. */
+  private trayLooks: number | undefined;
   /** What he faces while unloading. */
   cup: Object3D | undefined;
 
@@ -369,6 +373,7 @@ export class StaffAI extends MonoBehaviour3D implements Carrier {
 
   /** Walks to the machine that has the most to give. */
   ququhuo1(): void {
+    this.trayLooks = undefined;
     const machine = CoffeeMaker.getNeedHelpSelf();
     if (!machine) {
       this.standBy();
@@ -387,6 +392,7 @@ export class StaffAI extends MonoBehaviour3D implements Carrier {
       return;
     }
     this.status = StaffStatus.qqh;
+    this.trayLooks = 0;
     this.walkTo(table.point2, Scatter.traySide);
   }
 
@@ -406,8 +412,28 @@ export class StaffAI extends MonoBehaviour3D implements Carrier {
   }
 
   private fetchCheck(): void {
-    if (this.commoditys.length === 0) this.quhuo();
-    else this.songhuo();
+    if (this.commoditys.length > 0) {
+      this.songhuo();
+    } else if (this.trayLooks !== undefined && ++this.trayLooks >= TRAY_EMPTY_LOOKS) {
+      this.leaveTraySide();
+    } else {
+      this.quhuo();
+    }
+  }
+
+  /**
+   * The trays went to someone else: he gives up waiting and chooses his next task from the
+   * window's waypoint, the one place the tray side's routes lead to.
+   */
+  private leaveTraySide(): void {
+    this.trayLooks = undefined;
+    const window = DriveTable.getNeedHelpSelf() ?? DriveTable.driveTables.find((d) => !d.destroyed);
+    if (!window) {
+      this.chooseTask();
+      return;
+    }
+    this.status = StaffStatus.none;
+    this.walkTo(window.point, Scatter.delivery, () => this.chooseTask());
   }
 
   /** Takes his goods to a counter or packing table (half and half), or his trays to a window. */

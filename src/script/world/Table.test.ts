@@ -4,9 +4,11 @@ import { engine } from "../../engine";
 import { destroyNode } from "../../engine/scene";
 import { CharacterStatus } from "../core/CharacterStatus";
 import { CommodityType } from "../core/CommodityType";
+import { GlobalManager } from "../core/GlobalManager";
 import { Platform } from "../sdk/Platform";
 import type { CharacterAI } from "./CharacterAI";
 import { Checkstand } from "./Checkstand";
+import { ARROW_REACH } from "./Player";
 import { Recycle } from "./Recycle";
 import { BIN_TOAST, CLEAR_TOAST, Table } from "./Table";
 import {
@@ -216,6 +218,46 @@ describe("guide", () => {
     await play(200);
     expect(guideToasts(toasts)).toEqual([CLEAR_TOAST, BIN_TOAST]);
     expect(boss.jiantouPos?.distanceTo(worldOf(Recycle.recycle!.owner))).toBeCloseTo(0, 6);
+  });
+
+  it("the step ends once the table is cleared, however far off its edge keeps him; then the bin", async () => {
+    const toasts = vi.spyOn(Platform, "showToast");
+    const { cs, customers, game, table1 } = await shop(1, {
+      Table_1: { guidance: 200 },
+      ...NO_COUNTER_GUIDE,
+    });
+    await sendToTable(cs, customers[0], 1);
+    await stepUntil(() => table1.isRubbish);
+    const boss = game.playerCtr;
+    boss.isRun = true;
+    placeBoss(game, worldOf(table1.owner).add(new Vector3(5, 0, 0)));
+    await play(200);
+    expect(guideToasts(toasts)).toEqual([CLEAR_TOAST]);
+    table1.clearUp(boss);
+    await play(200);
+    expect(guideToasts(toasts)).toEqual([CLEAR_TOAST, BIN_TOAST]);
+    expect(boss.jiantouPos?.distanceTo(worldOf(Recycle.recycle!.owner))).toBeCloseTo(0, 6);
+  });
+
+  it("walking into its edge with his hands full of other goods ends the step too; the table stays messy", async () => {
+    const toasts = vi.spyOn(Platform, "showToast");
+    const { cs, customers, game, table1 } = await shop(1, {
+      Table_1: { guidance: 200 },
+      ...NO_COUNTER_GUIDE,
+    });
+    await sendToTable(cs, customers[0], 1);
+    await stepUntil(() => table1.isRubbish);
+    const boss = game.playerCtr;
+    await fillHands(game, CUP, 2);
+    placeBoss(game, worldOf(table1.owner).add(new Vector3(0, 0, 3.5)));
+    // the stick held toward -z walks him into the table's side
+    GlobalManager.rocker = { angle: 45, isMove: true };
+    boss.homeInit();
+    await play(1500);
+    GlobalManager.rocker.isMove = false;
+    expect(Math.abs(boss.owner.position.z - worldOf(table1.owner).z)).toBeGreaterThan(ARROW_REACH);
+    expect(table1.isRubbish).toBe(true);
+    expect(guideToasts(toasts)).toEqual([CLEAR_TOAST, BIN_TOAST]);
   });
 
   it.each([

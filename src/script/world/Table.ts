@@ -306,6 +306,8 @@ export class Table extends EquipmentBase {
       carrier.addRubbish(item, k);
       k++;
     }
+    // The guide's "clear the table" step is done: on to the bin.
+    ShopFloor.controller?.playerCtr?.arrowDone(this.owner.getWorldPosition(new Vector3()));
   }
 
   /** Shows the way to clear the table and then to the bin, while the shop has no staff. */

@@ -4,7 +4,9 @@ import { Vector3 } from "three";
 import { engine, StepPhase } from "../../../../engine";
 import type { FloorPlan } from "../../../../prefabs/shops/FloorPlan";
 import { GlobalManager, type Rocker } from "../../../core/GlobalManager";
+import { EquipmentBase } from "../../EquipmentBase";
 import type { SceneGame } from "../../SceneGame";
+import { FloorGrid } from "../floorGrid";
 import { play } from "./saleRun";
 
 const DEG = 180 / Math.PI;
@@ -12,6 +14,10 @@ const DEG = 180 / Math.PI;
 const PASS = 0.35;
 /** No progress toward the next point for this long means he is stuck. */
 const STUCK_MS = 1500;
+/** He steers a little clear of what he passes; the reach test asks for more room than this. */
+const STEER_SPARE = 0.05;
+/** A walk stopped by what the grid did not know reads the floor again this often before giving up. */
+const MAX_REPLANS = 2;
 
 export interface GoOptions {
   /** Done this close to the target on the floor. */
@@ -20,25 +26,32 @@ export interface GoOptions {
   until?: () => boolean;
   /** Give up after this long (ms). */
   within?: number;
+  /** The way to walk: corner points before the target; the aisles' when not given. */
+  way?: Vector3[];
 }
 
 /**
  * Walks the boss with a joystick that the test holds: each step it aims the stick at the next
- * point of a path found over the floor plan's aisles, and releases it when he is there. Where a
+ * point of a free way over the floor (read off the physics world; the plan's aisles where there is
+ * none), and releases it when he is there. Where a
  * collider stops him for good (a station in the way) he is put on the next point, and counted.
  */
 export class ScriptedBoss {
   readonly rocker: Rocker = { angle: 0, isMove: false };
   /** How often he had to be put on a point because he could not walk there. */
   puts = 0;
+  /** Where he stood stuck each time, and the point he was put on. */
+  readonly stuckAt: string[] = [];
   private path: Vector3[] = [];
+  private grid: FloorGrid | undefined;
+  private gridKey = "";
   private readonly points: Vector3[];
   private readonly edges: Map<number, number[]>;
   private readonly off: () => void;
 
   constructor(
     readonly game: SceneGame,
-    plan: FloorPlan,
+    private readonly plan: FloorPlan,
   ) {
     GlobalManager.rocker = this.rocker;
     game.playerCtr.homeInit();
@@ -60,14 +73,16 @@ export class ScriptedBoss {
     this.off();
   }
 
-  /** Walks to `target` by the aisles; answers whether he got there (or `until` came true). */
+  /** Walks to `target` by a free way; answers whether he got there (or `until` came true). */
   async goTo(target: Vector3, opts: GoOptions = {}): Promise<boolean> {
     const near = opts.near ?? 0.3;
-    this.path = [...this.route(this.position, target), target.clone().setY(0)];
+    const way = opts.way ?? this.floorWay(target) ?? this.route(this.position, target);
+    this.path = [...way.map((p) => p.clone().setY(0)), target.clone().setY(0)];
     const end = engine.clock.time + (opts.within ?? 60000);
     let best = Number.POSITIVE_INFINITY;
     let bestAt = engine.clock.time;
     let next = this.path[0];
+    let replans = 0;
     while (engine.clock.time < end) {
       if (opts.until?.()) break;
       if (flat(this.position, target) <= near) break;
@@ -81,7 +96,14 @@ export class ScriptedBoss {
         bestAt = engine.clock.time;
       } else if (engine.clock.time - bestAt > STUCK_MS && !this.game.playerCtr.lockCamera) {
         if (!next || this.path.length === 1) break;
-        this.put(next);
+        const again = opts.way ? undefined : this.floorWay(target, true);
+        if (again && replans < MAX_REPLANS) {
+          // the floor changed under the grid (chairs turned as customers sat down): look again
+          replans++;
+          this.path = [...again.map((p) => p.clone().setY(0)), target.clone().setY(0)];
+        } else {
+          this.put(next);
+        }
         bestAt = engine.clock.time;
       }
       await play(100);
@@ -103,6 +125,8 @@ export class ScriptedBoss {
 
   private put(p: Vector3): void {
     this.puts++;
+    const at = this.position;
+    this.stuckAt.push(`(${at.x.toFixed(1)}, ${at.z.toFixed(1)}) -> (${p.x.toFixed(1)}, ${p.z.toFixed(1)})`);
     const node = this.game.playerNode;
     node.position.set(p.x, node.position.y, p.z);
   }
@@ -122,6 +146,18 @@ export class ScriptedBoss {
     const theta = Math.atan2(-ux, -uz) * DEG;
     this.rocker.angle = (((Math.round(theta + 45) % 360) + 360) % 360) as number;
     this.rocker.isMove = true;
+  }
+
+  /** The corners of a free way over the floor as it stands now (stations come and go). */
+  private floorWay(target: Vector3, fresh = false): Vector3[] | undefined {
+    // Only stations are solid on the floor: the grid is read again when one more stands.
+    const standing = [...EquipmentBase.equipmentBases.values()].filter((s) => s.isLock).length;
+    const key = `${this.game.sceneNode?.uuid} ${standing}`;
+    if (!this.grid || this.gridKey !== key || fresh) {
+      this.grid = FloorGrid.of(this.game.playerNode, this.plan.floor, STEER_SPARE);
+      this.gridKey = key;
+    }
+    return this.grid.way(this.position, target);
   }
 
   /** Waypoints from the one nearest `from` to the one nearest `to`, by the shortest aisles. */

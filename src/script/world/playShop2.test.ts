@@ -1,0 +1,4 @@
+// @vitest-environment happy-dom
+import { shopPlayTest } from "./testing/shopPlayChecks";
+
+shopPlayTest(2);

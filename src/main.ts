@@ -76,6 +76,12 @@ async function start(): Promise<void> {
   );
   driver.start();
 
+  // Browser tests read game time and state through this; production builds leave it out.
+  if (import.meta.env.MODE === "e2e") {
+    const { installTestHooks } = await import("./testHooks");
+    installTestHooks(globalThis as Parameters<typeof installTestHooks>[0], renderer);
+  }
+
   // Hidden pages stop the game and keep its progress; closing the tab must not lose it.
   document.addEventListener("visibilitychange", () => {
     engine.clock.setPaused(document.hidden);

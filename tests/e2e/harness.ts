@@ -198,3 +198,49 @@ export async function waitForPictures(page: Page): Promise<void> {
     );
   });
 }
+
+/** What the e2e build of the game exposes to the tests (see src/testHooks.ts). */
+export interface GameHooks {
+  time(): number;
+  shop(): string | null;
+  usd(): number;
+  gpu(): { geometries: number; textures: number };
+}
+
+/** Long enough for the slowest start-up seen on a loaded machine with software WebGL. */
+export const SLOW_MS = 180000;
+
+/** Waits until the game has started far enough to expose its hooks. */
+export async function waitForGame(page: Page, timeout = SLOW_MS): Promise<void> {
+  await page.waitForFunction(() => (window as unknown as { __game?: GameHooks }).__game !== undefined, null, {
+    timeout,
+  });
+}
+
+/** Game time in ms (it runs slower than the wall clock on a slow machine). */
+export async function gameTime(page: Page): Promise<number> {
+  await waitForGame(page);
+  return page.evaluate(() => (window as unknown as { __game: GameHooks }).__game.time());
+}
+
+/**
+ * Lets `ms` of game time pass: what a test means by "wait a little" (an animation ends, a tween
+ * settles), whatever the machine's speed. The limit is in wall-clock time and generous.
+ */
+export async function waitGameTime(page: Page, ms: number, timeout = SLOW_MS): Promise<void> {
+  const until = (await gameTime(page)) + ms;
+  await page.waitForFunction((t) => (window as unknown as { __game: GameHooks }).__game.time() >= t, until, {
+    timeout,
+    polling: 50,
+  });
+}
+
+/** Waits until the shop node `G<shop>` stands on the floor. */
+export async function waitForShop(page: Page, shop: number, timeout = SLOW_MS): Promise<void> {
+  await waitForGame(page, timeout);
+  await page.waitForFunction(
+    (name) => (window as unknown as { __game: GameHooks }).__game.shop() === name,
+    `G${shop}`,
+    { timeout },
+  );
+}

@@ -11,6 +11,11 @@ import { MonoBehaviour3D } from "../core/MonoBehaviour3D";
 import { SoundMgr } from "../core/SoundMgr";
 import { ShopFloor } from "./ShopFloor";
 
+/**
+ * Bills the pool keeps for the next sales: a full pile and some. A collection of several full
+ * piles brings back thousands; those beyond are freed rather than kept for the rest of the run.
+ */
+export const BILL_RESERVE = 300;
 /** Points of a pay flight: t = 0, 1/50, …, 1. */
 export const PAY_STEPS = 50;
 /** A collected bill pays when it comes this close to the boss on X and Z. */
@@ -132,7 +137,7 @@ export class MoneyDollar extends MonoBehaviour3D {
     this._callback = undefined;
     callback?.();
     const node = this.owner;
-    nodePool().put(node);
+    nodePool().put(node, BILL_RESERVE);
     node.visible = true;
     node.scale.set(1, 1, 1);
     engine.timer.clearAll(this);

@@ -80,6 +80,7 @@ export class MoneyDollar extends MonoBehaviour3D {
       z: p.z + JTools.getRandomFloat(-1.5, 1.5),
     };
     engine.tweens.to(p, burst, 200, { owner: this });
+    GlobalManager.instance.startUsdFlight(this, this.moneyValue);
     this.isFollowing = true;
     this.isRun = true;
     engine.timer.frameLoop(1, this, this.homeStep);
@@ -99,7 +100,7 @@ export class MoneyDollar extends MonoBehaviour3D {
     node.getWorldPosition(_p);
     if (Math.hypot(_boss.x - _p.x, _boss.z - _p.z) >= CATCH_RANGE) return;
     this.isFollowing = false;
-    GlobalManager.instance.getPlayerData().usd += this.moneyValue;
+    GlobalManager.instance.landUsdFlight(this);
     EventMgr.instance.event(EventType.DataUpdate);
     this.moveEnd();
     SoundMgr.instance.collect.Play();
@@ -150,7 +151,7 @@ export class MoneyDollar extends MonoBehaviour3D {
     super.onDestroy();
     if (!this.isFollowing) return;
     this.isFollowing = false;
-    GlobalManager.instance.getPlayerData().usd += this.moneyValue;
+    GlobalManager.instance.landUsdFlight(this);
     EventMgr.instance.event(EventType.DataUpdate);
   }
 }

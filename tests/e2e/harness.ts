@@ -63,11 +63,15 @@ export async function serveDist(): Promise<{ url: string; close: () => Promise<v
   };
 }
 
+/**
+ * Chromium with software WebGL. Every context it opens waits up to `SLOW_MS` for navigations and
+ * elements: on a busy machine with software rendering a page load alone can pass 30 s.
+ */
 export async function launchBrowser(): Promise<Browser> {
   const executablePath = findChromium();
   if (!executablePath)
     throw new Error("chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH");
-  return chromium.launch({
+  const browser = await chromium.launch({
     executablePath,
     args: [
       "--use-angle=swiftshader",
@@ -80,6 +84,15 @@ export async function launchBrowser(): Promise<Browser> {
       "--autoplay-policy=no-user-gesture-required",
     ],
   });
+  // `browser.newPage` opens its context through this too.
+  const newContext = browser.newContext.bind(browser);
+  browser.newContext = async (options) => {
+    const context = await newContext(options);
+    context.setDefaultTimeout(SLOW_MS);
+    context.setDefaultNavigationTimeout(SLOW_MS);
+    return context;
+  };
+  return browser;
 }
 
 export interface PhoneViewport {
@@ -168,12 +181,34 @@ function pictureSelector(skin: string, visibleOnly: boolean): string {
 
 /** Waits for a picture drawn from `skin` to show. */
 export async function waitForPicture(page: Page, skin: string): Promise<void> {
-  await page.locator(pictureSelector(skin, false)).first().waitFor({ state: "visible", timeout: 40000 });
+  await page.locator(pictureSelector(skin, false)).first().waitFor({ state: "visible" });
 }
 
-/** Taps the picture drawn from `skin` (a button, or the words on one) where a finger would. */
+/**
+ * Taps the picture drawn from `skin` (a button, or the words on one) where a finger would, once no
+ * other screen lies over its middle: a screen on its way out (the loading screen, a curtain) can
+ * still cover a screen that already shows on a slow machine, and would take the tap.
+ */
 export async function tapPicture(page: Page, skin: string, visibleOnly = false): Promise<void> {
-  const box = await page.locator(pictureSelector(skin, visibleOnly)).first().boundingBox();
+  const picture = page.locator(pictureSelector(skin, visibleOnly)).first();
+  const handle = await picture.elementHandle();
+  assert.ok(handle, `nothing drawn from ${skin} on screen`);
+  await page.waitForFunction((el) => {
+    const r = el.getBoundingClientRect();
+    if (r.width === 0 || r.height === 0) return false;
+    // A screen is a child of the screen container, which is a child of the stage.
+    const screens: (Element | null)[] = [
+      el,
+      document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2),
+    ];
+    for (const [i, n] of screens.entries()) {
+      let s = n;
+      while (s && !s.parentElement?.parentElement?.hasAttribute("data-stage")) s = s.parentElement;
+      screens[i] = s;
+    }
+    return screens[1] !== null && screens[0] === screens[1];
+  }, handle);
+  const box = await picture.boundingBox();
   assert.ok(box, `nothing drawn from ${skin} on screen`);
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }

@@ -6,7 +6,6 @@ import {
   launchBrowser,
   openWithStorage,
   pageErrors,
-  SLOW_MS,
   serveDist,
   tapPicture,
   waitForShop,
@@ -42,12 +41,12 @@ async function footprint(page: Page, cdp: CDPSession): Promise<Footprint> {
 }
 
 async function hudShown(page: Page): Promise<void> {
-  await page.locator(`div[style*="${MAP_ICON}"]:visible`).first().waitFor({ timeout: SLOW_MS });
+  await page.locator(`div[style*="${MAP_ICON}"]:visible`).first().waitFor();
 }
 
 async function openMap(page: Page): Promise<void> {
   await tapPicture(page, MAP_ICON, true);
-  await page.locator(`div[style*="${MAP_BACK}"]:visible`).first().waitFor({ timeout: SLOW_MS });
+  await page.locator(`div[style*="${MAP_BACK}"]:visible`).first().waitFor();
 }
 
 async function mapRoundTrip(page: Page): Promise<void> {
@@ -65,7 +64,7 @@ async function changeShop(page: Page, from: number, to: number): Promise<void> {
   assert.ok(box, `no enter button for shop ${to}`);
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   await waitForShop(page, to);
-  await page.getByText(CURTAIN_TIP).waitFor({ state: "detached", timeout: SLOW_MS });
+  await page.getByText(CURTAIN_TIP).waitFor({ state: "detached" });
   await hudShown(page);
 }
 

@@ -2,8 +2,8 @@ import { Object3D } from "three";
 import { beforeEach, describe, expect, it } from "vitest";
 import type { StationRecord } from "../../data/GameData";
 import { engine } from "../../engine";
-import { settleTurns } from "../../engine/testing";
 import { addComponent, destroyNode, nodePool } from "../../engine/scene";
+import { settleTurns } from "../../engine/testing";
 import { DataStorage } from "../core/DataStorage";
 import { EventMgr } from "../core/EventMgr";
 import { EventType } from "../core/EventType";
@@ -238,8 +238,7 @@ describe("the pool after a big collection", () => {
   it("keeps a reserve of bills and frees the rest", async () => {
     const piles = [newPile({ x: 0, z: 0 }), newPile({ x: 0.5, z: 0 }), newPile({ x: 0, z: 0.5 })];
     for (const pile of piles) pile.addMoney(240 * 4, 240);
-    for (let i = 0; i < 20 && piles.some((p) => p.moneyDollars1.length < 240); i++)
-      await settleTurns(1);
+    for (let i = 0; i < 20 && piles.some((p) => p.moneyDollars1.length < 240); i++) await settleTurns(1);
     expect(piles.map((p) => p.moneyDollars1.length)).toEqual([240, 240, 240]);
     boss.owner.position.set(0.2, 0, 0.2);
     engine.clock.advance(100);

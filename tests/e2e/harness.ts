@@ -193,21 +193,26 @@ export async function tapPicture(page: Page, skin: string, visibleOnly = false):
   const picture = page.locator(pictureSelector(skin, visibleOnly)).first();
   const handle = await picture.elementHandle();
   assert.ok(handle, `nothing drawn from ${skin} on screen`);
-  await page.waitForFunction((el) => {
-    const r = el.getBoundingClientRect();
-    if (r.width === 0 || r.height === 0) return false;
-    // A screen is a child of the screen container, which is a child of the stage.
-    const screens: (Element | null)[] = [
-      el,
-      document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2),
-    ];
-    for (const [i, n] of screens.entries()) {
-      let s = n;
-      while (s && !s.parentElement?.parentElement?.hasAttribute("data-stage")) s = s.parentElement;
-      screens[i] = s;
-    }
-    return screens[1] !== null && screens[0] === screens[1];
-  }, handle);
+  // The handle keeps the element (and the screen it is on) alive in the page until disposed.
+  try {
+    await page.waitForFunction((el) => {
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0) return false;
+      // A screen is a child of the screen container, which is a child of the stage.
+      const screens: (Element | null)[] = [
+        el,
+        document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2),
+      ];
+      for (const [i, n] of screens.entries()) {
+        let s = n;
+        while (s && !s.parentElement?.parentElement?.hasAttribute("data-stage")) s = s.parentElement;
+        screens[i] = s;
+      }
+      return screens[1] !== null && screens[0] === screens[1];
+    }, handle);
+  } finally {
+    await handle.dispose();
+  }
   const box = await picture.boundingBox();
   assert.ok(box, `nothing drawn from ${skin} on screen`);
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);

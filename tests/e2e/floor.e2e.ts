@@ -11,6 +11,7 @@ import type { Browser, Page } from "playwright-core";
 import { PNG } from "pngjs";
 import {
   compareWithReference,
+  type GameHooks,
   gameTime,
   launchBrowser,
   PHONES,
@@ -169,7 +170,22 @@ async function drag(page: Page, angle: number, ms: number): Promise<void> {
   await page.mouse.move(FINGER.x, FINGER.y);
   await page.mouse.down();
   await page.mouse.move(FINGER.x + Math.sin(r) * DRAG_PX, FINGER.y + Math.cos(r) * DRAG_PX, { steps: 2 });
-  await waitGameTime(page, ms);
+  const end = (await gameTime(page)) + ms;
+  // A slow frame carries up to 100 ms of game time (half a unit of walking): the finger goes up
+  // after the frame that ends nearest the mark, looked at every frame, not after the first past it.
+  await page.waitForFunction(
+    (t) => {
+      const w = window as unknown as { __game: GameHooks; __dragSeen?: number };
+      const now = w.__game.time();
+      const frame = now - (w.__dragSeen ?? now);
+      w.__dragSeen = now;
+      if (now + frame / 2 < t) return false;
+      w.__dragSeen = undefined;
+      return true;
+    },
+    end,
+    { polling: "raf" },
+  );
   await page.mouse.up();
 }
 

@@ -46,6 +46,12 @@ async function start(): Promise<void> {
   );
   driver.start();
 
+  // Browser tests read game time and state through this; production builds leave it out.
+  if (import.meta.env.MODE === "e2e") {
+    const { installTestHooks } = await import("./testHooks");
+    installTestHooks(globalThis as Parameters<typeof installTestHooks>[0], () => game);
+  }
+
   // Once the start screen has painted, the game's code (with three.js and the prefabs) and the
   // physics come in together behind it; they would only slow that first paint down. A physics
   // failure is shown when the loading screen asks for the physics again.

@@ -1,6 +1,8 @@
 // The game behind the start screen: three.js, the prefabs, the shop floor and every screen but
 // the start screen. The entry imports this module dynamically as soon as the start screen boots.
+
 import contentHashes from "virtual:content-hashes";
+import type { WebGLRenderer } from "three";
 import { addContentHashes } from "./engine/contentNames";
 import { createRenderer, drawStage, resizeView, stage3d } from "./engine/render";
 import { drawOverlayViews } from "./engine/render/overlayViews";
@@ -12,6 +14,7 @@ import { GlobalManager } from "./script/core/GlobalManager";
 import { GameConfig } from "./script/GameConfig";
 import { LoadView } from "./script/views/LoadView";
 import { wireGame } from "./script/wireGame";
+import { SceneGame } from "./script/world/SceneGame";
 
 export interface Game {
   /** Draws one frame of the 3D stage. */
@@ -20,10 +23,12 @@ export interface Game {
   openLoading(): void;
   /** Keeps the player's progress (the page is being hidden or closed). */
   save(): void;
+  /** What the browser tests read: the shop on the floor, the bills, the renderer's GPU counts. */
+  inspect(): { shop: string | null; usd: number; gpu: { geometries: number; textures: number } };
 }
 
 /** The 3D renderer in the stage's canvas slot, following the stage's size and the scene's camera. */
-function setUpRenderer(stage: Stage): () => void {
+function setUpRenderer(stage: Stage): { draw: () => void; renderer: WebGLRenderer } {
   const renderer = createRenderer({
     pixelRatio: window.devicePixelRatio,
     width: stage.screenWidth,
@@ -35,7 +40,7 @@ function setUpRenderer(stage: Stage): () => void {
   stage.on(UIEvent.RESIZE, null, fitView);
 
   let lastCamera = stage3d.camera;
-  return () => {
+  const draw = () => {
     if (stage3d.camera !== lastCamera) {
       lastCamera = stage3d.camera;
       fitView();
@@ -43,6 +48,7 @@ function setUpRenderer(stage: Stage): () => void {
     drawStage(renderer);
     drawOverlayViews(renderer);
   };
+  return { draw, renderer };
 }
 
 export function setUpGame(stage: Stage): Game {
@@ -61,9 +67,18 @@ export function setUpGame(stage: Stage): Game {
   GameConfig.init();
   wireGame();
 
+  const { draw, renderer } = setUpRenderer(stage);
   return {
-    draw: setUpRenderer(stage),
+    draw,
     openLoading: () => GameMgr.instance.init(),
     save: () => GlobalManager.instance.saveAll(),
+    inspect: () => {
+      const node = SceneGame.instance?.sceneNode;
+      return {
+        shop: node && !node.destroyed ? node.name : null,
+        usd: GlobalManager.instance.playerData?.usd ?? 0,
+        gpu: { ...renderer.info.memory },
+      };
+    },
   };
 }

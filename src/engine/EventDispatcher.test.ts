@@ -37,6 +37,30 @@ describe("EventDispatcher", () => {
     expect(d.hasListener("E")).toBe(false);
   });
 
+  it.each([
+    ["off", (d: EventDispatcher, owner: object, fn: () => void) => d.off("E", owner, fn)],
+    ["offAll", (d: EventDispatcher, owner: object) => d.offAll(owner)],
+    ["a once that fired", (d: EventDispatcher) => d.event("E")],
+  ])("keeps no entry for an owner whose listeners went by %s", (_, remove) => {
+    const d = new EventDispatcher();
+    const keeper = {};
+    d.on("E", keeper, () => {});
+    for (let i = 0; i < 30; i++) {
+      const screen = {};
+      const fn = () => {};
+      d.once("E", screen, fn);
+      remove(d, screen, fn);
+    }
+    expect(d.ownerCount).toBe(1);
+    const fn = () => {};
+    d.on("E", keeper, fn);
+    d.on("F", keeper, fn);
+    d.off("F", keeper, fn);
+    expect(d.ownerCount).toBe(1);
+    d.offAll(keeper);
+    expect(d.ownerCount).toBe(0);
+  });
+
   it("once fires a single time and can be removed before firing", () => {
     const d = new EventDispatcher();
     let n = 0;

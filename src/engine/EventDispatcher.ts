@@ -26,11 +26,15 @@ export class EventDispatcher {
   }
 
   off(type: string, owner: unknown, fn: Listener): void {
-    const byType = this.regs.get(owner)?.get(type);
+    const types = this.regs.get(owner);
+    const byType = types?.get(type);
     const reg = byType?.get(fn);
-    if (!reg) return;
+    if (!types || !byType || !reg) return;
     reg.live = false;
-    byType!.delete(fn);
+    byType.delete(fn);
+    // An empty entry would keep the owner (a closed screen, say) reachable for the whole run.
+    if (byType.size === 0) types.delete(type);
+    if (types.size === 0) this.regs.delete(owner);
     this.emitter.removeListener(type, reg.call, owner);
   }
 
@@ -38,12 +42,16 @@ export class EventDispatcher {
   offAll(owner: unknown): void {
     const types = this.regs.get(owner);
     if (!types) return;
-    for (const [type, fns] of types) for (const fn of [...fns.keys()]) this.off(type, owner, fn);
-    this.regs.delete(owner);
+    for (const [type, fns] of [...types]) for (const fn of [...fns.keys()]) this.off(type, owner, fn);
   }
 
   event(type: string, ...args: unknown[]): boolean {
     return this.emitter.emit(type, ...args);
+  }
+
+  /** Owners that still have a listener: what this dispatcher keeps reachable. */
+  get ownerCount(): number {
+    return this.regs.size;
   }
 
   hasListener(type: string): boolean {

@@ -9,7 +9,17 @@ import { after, before, describe, it } from "node:test";
 import pixelmatch from "pixelmatch";
 import type { Browser, Page } from "playwright-core";
 import { PNG } from "pngjs";
-import { compareWithReference, launchBrowser, PHONES, pageErrors, serveDist } from "./harness";
+import {
+  compareWithReference,
+  type GameHooks,
+  gameTime,
+  launchBrowser,
+  PHONES,
+  pageErrors,
+  SLOW_MS,
+  serveDist,
+  waitGameTime,
+} from "./harness";
 
 const PLAYER_KEY = "pomkiplayerData";
 const SHOP1_KEY = "pomkigameData1";
@@ -20,6 +30,8 @@ const FINGER = { x: PHONE.width / 2, y: PHONE.height * 0.72 };
 const DRAG_PX = 60;
 /** The boss's pace on foot in units per second of game time. */
 const BOSS_PACE = 5;
+/** One step of the game clock. */
+const STEP_MS = 1000 / 60;
 /**
  * The last stretch to a spot, from this far before it to as far past it, is walked in steps this
  * long with a look after each.
@@ -27,18 +39,6 @@ const BOSS_PACE = 5;
 const CREEP_FROM = 1.2;
 const CREEP_STEP = 0.4;
 const CREEP_STEPS = 6;
-
-/** Counts the page's animation frames, so that drags can be held for game time, not wall time. */
-const FRAME_COUNTER = `(() => {
-  const times = [];
-  const tick = (t) => {
-    times.push(t);
-    while (times.length && t - times[0] > 1000) times.shift();
-    requestAnimationFrame(tick);
-  };
-  requestAnimationFrame(tick);
-  Object.defineProperty(window, "__framesLastSecond", { get: () => times.length });
-})();`;
 
 interface FloorState {
   /** [x, z, facing], floored, as the boss last stopped. */
@@ -76,7 +76,6 @@ async function newPage(browser: Browser, url: string, stored?: Record<string, st
     isMobile: true,
     hasTouch: true,
   });
-  await context.addInitScript({ content: FRAME_COUNTER });
   // The profile of an earlier run, in place before the game's own scripts read storage.
   if (stored) {
     await context.addInitScript((records) => {
@@ -89,19 +88,6 @@ async function newPage(browser: Browser, url: string, stored?: Record<string, st
   (page as Page & { errors: string[] }).errors = errors;
   await page.goto(url);
   return page;
-}
-
-/**
- * Game time per wall time, and the wall time of a frame. The game clock takes at most 100 ms from
- * one frame, so a page that draws fewer than 10 frames a second (software WebGL on a busy
- * machine) plays slower than the wall clock.
- */
-async function pace(page: Page): Promise<{ rate: number; frameMs: number }> {
-  const frames = await page.evaluate(
-    () => (window as unknown as { __framesLastSecond: number }).__framesLastSecond,
-  );
-  const fps = Math.max(1, frames);
-  return { rate: Math.min(1, fps / 10), frameMs: 1000 / fps };
 }
 
 /** Saves through the page's own `pagehide` handler and reads the records back. */
@@ -156,29 +142,50 @@ function readHud(page: Page): Promise<Hud> {
   });
 }
 
-/** Waits for `test` to hold, looking every 200 ms. */
+/**
+ * Waits for `test` to hold, looking every 200 ms, for up to `ms` of game time: the game may run
+ * at a fraction of real time here. A page that stops playing altogether fails after `SLOW_MS`.
+ */
 async function until<T>(
+  page: Page,
   look: () => Promise<T>,
   test: (v: T) => boolean,
   what: string,
   ms = 10000,
 ): Promise<T> {
-  const end = Date.now() + ms;
+  const end = (await gameTime(page)) + ms;
+  const wallEnd = Date.now() + SLOW_MS;
   for (;;) {
     const v = await look();
     if (test(v)) return v;
-    if (Date.now() > end) throw new Error(`${what}: still ${JSON.stringify(v)}`);
+    if ((await gameTime(page)) > end || Date.now() > wallEnd)
+      throw new Error(`${what}: still ${JSON.stringify(v)}`);
     await new Promise((ok) => setTimeout(ok, 200));
   }
 }
 
-/** Drags the joystick at `angle` (0 down the screen, 90 right, 180 up, 270 left) for `ms`. */
+/** Drags the joystick at `angle` (0 down the screen, 90 right, 180 up, 270 left) for `ms` of game time. */
 async function drag(page: Page, angle: number, ms: number): Promise<void> {
   const r = (angle * Math.PI) / 180;
   await page.mouse.move(FINGER.x, FINGER.y);
   await page.mouse.down();
   await page.mouse.move(FINGER.x + Math.sin(r) * DRAG_PX, FINGER.y + Math.cos(r) * DRAG_PX, { steps: 2 });
-  await page.waitForTimeout(ms);
+  const end = (await gameTime(page)) + ms;
+  // A slow frame carries up to 100 ms of game time (half a unit of walking): the finger goes up
+  // after the frame that ends nearest the mark, looked at every frame, not after the first past it.
+  await page.waitForFunction(
+    (t) => {
+      const w = window as unknown as { __game: GameHooks; __dragSeen?: number };
+      const now = w.__game.time();
+      const frame = now - (w.__dragSeen ?? now);
+      w.__dragSeen = now;
+      if (now + frame / 2 < t) return false;
+      w.__dragSeen = undefined;
+      return true;
+    },
+    end,
+    { polling: "raf" },
+  );
   await page.mouse.up();
 }
 
@@ -197,12 +204,11 @@ function frames(page: Page, n: number): Promise<unknown> {
 }
 
 /**
- * Wall time to hold a drag that walks the boss `d` units; about one frame less, since the frame
- * that sees the finger go up still moves him.
+ * Game time to hold a drag that walks the boss `d` units; a step less, since the step that sees
+ * the finger go up still moves him.
  */
-async function holdFor(page: Page, d: number): Promise<number> {
-  const { rate, frameMs } = await pace(page);
-  return Math.max(frameMs / 2, (d / (BOSS_PACE * rate)) * 1000 - frameMs);
+function holdFor(d: number): number {
+  return Math.max(STEP_MS, (d / BOSS_PACE) * 1000 - STEP_MS);
 }
 
 /** The joystick angle that walks the boss along (dx, dz) on the floor: he walks along angle − 45. */
@@ -221,7 +227,7 @@ function intoCell(guess: Point, stored: readonly number[]): [number, number] {
 /** One drag meant to walk the boss `d` units along (dx, dz); returns the new guess of his place. */
 async function stride(page: Page, at: Point, dx: number, dz: number, d: number): Promise<[number, number]> {
   const len = Math.hypot(dx, dz);
-  await drag(page, angleFor(dx, dz), await holdFor(page, d));
+  await drag(page, angleFor(dx, dz), holdFor(d));
   await frames(page, 2);
   return intoCell([at[0] + (dx / len) * d, at[1] + (dz / len) * d], (await floorState(page)).pos);
 }
@@ -260,16 +266,23 @@ async function walk(
       }
     }
   }
-  await until(arrived, (ok) => ok, `${what}: the boss stopped near ${at.map((v) => v.toFixed(1))}`, 4000);
+  await until(
+    page,
+    arrived,
+    (ok) => ok,
+    `${what}: the boss stopped near ${at.map((v) => v.toFixed(1))}`,
+    4000,
+  );
   return at;
 }
 
 /**
- * A screenshot once the picture has held still for 1.5 s: longer than a camera pan's hold, so the
- * shot is never taken while the camera waits over a newly offered station.
+ * A screenshot once the picture has held still for 1.5 s of game time: longer than a camera pan's
+ * hold, so the shot is never taken while the camera waits over a newly offered station.
  */
 async function settledShot(page: Page, ms = 15000): Promise<Buffer> {
-  const end = Date.now() + ms;
+  const end = (await gameTime(page)) + ms;
+  const wallEnd = Date.now() + SLOW_MS;
   const shots: PNG[] = [];
   for (;;) {
     const png = await page.screenshot();
@@ -280,8 +293,8 @@ async function settledShot(page: Page, ms = 15000): Promise<Buffer> {
       0.003 * now.width * now.height;
     const recent = shots.slice(-6);
     if (recent.length === 6 && recent.every(still)) return png;
-    if (Date.now() > end) throw new Error("the picture never held still");
-    await page.waitForTimeout(300);
+    if ((await gameTime(page)) > end || Date.now() > wallEnd) throw new Error("the picture never held still");
+    await waitGameTime(page, 300);
   }
 }
 
@@ -300,9 +313,10 @@ describe("shop floor", () => {
   it("a first run: consent, the HUD, the joystick walks the boss to the gift, the door's pad opens the door", async () => {
     const page = await newPage(browser, server.url);
     const agree = page.locator('div[style*="btn_txt_tongyi"]').first();
-    await agree.waitFor({ timeout: 30000 });
+    await agree.waitFor();
     await agree.tap({ force: true });
     const hud = await until(
+      page,
       () => readHud(page),
       (h) => h.carry !== null && h.bills !== null,
       "no HUD",
@@ -320,7 +334,7 @@ describe("shop floor", () => {
 
     // finger to the left: he turns to 270 + 135 and walks along 270 − 45, to the left on screen
     const going = 3;
-    await drag(page, 270, await holdFor(page, going));
+    await drag(page, 270, holdFor(going));
     await frames(page, 2);
     const moved = await floorState(page);
     const dx = moved.pos[0] - start.pos[0];
@@ -339,12 +353,14 @@ describe("shop floor", () => {
     );
     const gifted = (
       await until(
+        page,
         () => floorState(page),
         (s) => s.usd === start.usd + 200,
         "the gift",
       )
     ).usd;
     await until(
+      page,
       () => readHud(page),
       (h) => h.bills === gifted,
       "the gift on the counter",
@@ -353,6 +369,7 @@ describe("shop floor", () => {
     // the door's pad takes its price from the boss while he stands on it, and the door is bought
     at = await walk(page, at, [[-1, -18.05]], async () => (await floorState(page)).usd < gifted, "door pad");
     const paid = await until(
+      page,
       () => floorState(page),
       (s) => s.stations.Door?.lockMoney === 0,
       "the door was never bought",
@@ -361,6 +378,7 @@ describe("shop floor", () => {
     assert.equal((await readHud(page)).bills, gifted - 20);
     // a moment later the door offers the machine, for its own price
     await until(
+      page,
       () => floorState(page),
       (s) => s.stations.coffeeMaker?.lockMoney === 50,
       "the machine was never offered",
@@ -379,6 +397,7 @@ describe("shop floor", () => {
       [SHOP1_KEY]: JSON.stringify(shop),
     });
     const hud = await until(
+      page,
       () => readHud(page),
       (h) => h.carry !== null,
       "no HUD",
@@ -391,6 +410,7 @@ describe("shop floor", () => {
     // the gift pile pays out when he comes near it
     let at = await walk(page, [-13, -23], [GIFT], async () => ((await readHud(page)).bills ?? 0) > 0, "gift");
     await until(
+      page,
       () => readHud(page),
       (h) => h.bills === 200,
       "the gift on the counter",
@@ -412,6 +432,7 @@ describe("shop floor", () => {
       "machine pad",
     );
     const bought = await until(
+      page,
       () => floorState(page),
       (s) => s.stations.coffeeMaker?.lockMoney === 0,
       "the machine was never bought",
@@ -435,6 +456,7 @@ describe("shop floor", () => {
     await walk(page, at, [[-15.5, -18.4]], () => close.isVisible(), "the double-carry offer");
     await close.tap({ force: true });
     const back = await until(
+      page,
       () => readHud(page),
       (h) => h.carry !== null,
       "no HUD after the offer",

@@ -63,11 +63,15 @@ export async function serveDist(): Promise<{ url: string; close: () => Promise<v
   };
 }
 
+/**
+ * Chromium with software WebGL. Every context it opens waits up to `SLOW_MS` for navigations and
+ * elements: on a busy machine with software rendering a page load alone can pass 30 s.
+ */
 export async function launchBrowser(): Promise<Browser> {
   const executablePath = findChromium();
   if (!executablePath)
     throw new Error("chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH");
-  return chromium.launch({
+  const browser = await chromium.launch({
     executablePath,
     args: [
       "--use-angle=swiftshader",
@@ -80,6 +84,15 @@ export async function launchBrowser(): Promise<Browser> {
       "--autoplay-policy=no-user-gesture-required",
     ],
   });
+  // `browser.newPage` opens its context through this too.
+  const newContext = browser.newContext.bind(browser);
+  browser.newContext = async (options) => {
+    const context = await newContext(options);
+    context.setDefaultTimeout(SLOW_MS);
+    context.setDefaultNavigationTimeout(SLOW_MS);
+    return context;
+  };
+  return browser;
 }
 
 export interface PhoneViewport {
@@ -186,12 +199,39 @@ function pictureSelector(skin: string, visibleOnly: boolean): string {
 
 /** Waits for a picture drawn from `skin` to show. */
 export async function waitForPicture(page: Page, skin: string): Promise<void> {
-  await page.locator(pictureSelector(skin, false)).first().waitFor({ state: "visible", timeout: 40000 });
+  await page.locator(pictureSelector(skin, false)).first().waitFor({ state: "visible" });
 }
 
-/** Taps the picture drawn from `skin` (a button, or the words on one) where a finger would. */
+/**
+ * Taps the picture drawn from `skin` (a button, or the words on one) where a finger would, once no
+ * other screen lies over its middle: a screen on its way out (the loading screen, a curtain) can
+ * still cover a screen that already shows on a slow machine, and would take the tap.
+ */
 export async function tapPicture(page: Page, skin: string, visibleOnly = false): Promise<void> {
-  const box = await page.locator(pictureSelector(skin, visibleOnly)).first().boundingBox();
+  const picture = page.locator(pictureSelector(skin, visibleOnly)).first();
+  const handle = await picture.elementHandle();
+  assert.ok(handle, `nothing drawn from ${skin} on screen`);
+  // The handle keeps the element (and the screen it is on) alive in the page until disposed.
+  try {
+    await page.waitForFunction((el) => {
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0) return false;
+      // A screen is a child of the screen container, which is a child of the stage.
+      const screens: (Element | null)[] = [
+        el,
+        document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2),
+      ];
+      for (const [i, n] of screens.entries()) {
+        let s = n;
+        while (s && !s.parentElement?.parentElement?.hasAttribute("data-stage")) s = s.parentElement;
+        screens[i] = s;
+      }
+      return screens[1] !== null && screens[0] === screens[1];
+    }, handle);
+  } finally {
+    await handle.dispose();
+  }
+  const box = await picture.boundingBox();
   assert.ok(box, `nothing drawn from ${skin} on screen`);
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }
@@ -215,4 +255,50 @@ export async function waitForPictures(page: Page): Promise<void> {
       ),
     );
   });
+}
+
+/** What the e2e build of the game exposes to the tests (see src/testHooks.ts). */
+export interface GameHooks {
+  time(): number;
+  shop(): string | null;
+  usd(): number;
+  gpu(): { geometries: number; textures: number };
+}
+
+/** Long enough for the slowest start-up seen on a loaded machine with software WebGL. */
+export const SLOW_MS = 180000;
+
+/** Waits until the game has started far enough to expose its hooks. */
+export async function waitForGame(page: Page, timeout = SLOW_MS): Promise<void> {
+  await page.waitForFunction(() => (window as unknown as { __game?: GameHooks }).__game !== undefined, null, {
+    timeout,
+  });
+}
+
+/** Game time in ms (it runs slower than the wall clock on a slow machine). */
+export async function gameTime(page: Page): Promise<number> {
+  await waitForGame(page);
+  return page.evaluate(() => (window as unknown as { __game: GameHooks }).__game.time());
+}
+
+/**
+ * Lets `ms` of game time pass: what a test means by "wait a little" (an animation ends, a tween
+ * settles), whatever the machine's speed. The limit is in wall-clock time and generous.
+ */
+export async function waitGameTime(page: Page, ms: number, timeout = SLOW_MS): Promise<void> {
+  const until = (await gameTime(page)) + ms;
+  await page.waitForFunction((t) => (window as unknown as { __game: GameHooks }).__game.time() >= t, until, {
+    timeout,
+    polling: 50,
+  });
+}
+
+/** Waits until the shop node `G<shop>` stands on the floor. */
+export async function waitForShop(page: Page, shop: number, timeout = SLOW_MS): Promise<void> {
+  await waitForGame(page, timeout);
+  await page.waitForFunction(
+    (name) => (window as unknown as { __game: GameHooks }).__game.shop() === name,
+    `G${shop}`,
+    { timeout },
+  );
 }

@@ -9,8 +9,10 @@ import {
   openPage,
   PHONES,
   pageErrors,
+  SLOW_MS,
   serveDist,
   skinSelector,
+  waitGameTime,
 } from "./harness";
 
 /**
@@ -83,7 +85,7 @@ async function sceneColourCount(page: Page): Promise<number> {
 async function screenshotSettled(page: Page, name: string): Promise<void> {
   await page.evaluate(() => document.fonts.ready);
   // Pictures pop in as they load; a frame later they are all drawn.
-  await page.waitForTimeout(300);
+  await waitGameTime(page, 300);
   compareWithReference(name, await page.screenshot());
 }
 
@@ -116,9 +118,10 @@ describe("loading chain", () => {
     assert.ok(asked.includes("gamedata.json"), "the game data was not read");
 
     // The bar stands still while the consent screen is up (it is drawn once its pictures are in).
-    for (let i = 0; i < 50 && (await barWidth(page)) === null; i++) await page.waitForTimeout(100);
+    const drawnBy = Date.now() + SLOW_MS;
+    while ((await barWidth(page)) === null && Date.now() < drawnBy) await waitGameTime(page, 100);
     assert.equal(await barWidth(page), 0);
-    await page.waitForTimeout(1000);
+    await waitGameTime(page, 1000);
     assert.equal(await barWidth(page), 0);
     assert.equal((await sceneColourCount(page)) > 2, false, "3D scene drawn too early");
 
@@ -141,14 +144,14 @@ describe("loading chain", () => {
 
     await tap(page, "images/yszc/btn_txt_jujue.png");
     await page.getByText(REFUSED).waitFor();
-    await page.waitForTimeout(500);
+    await waitGameTime(page, 500);
     assert.ok(await consent.isVisible(), "refusing closed the consent screen");
     assert.equal(await barWidth(page), 0);
 
     await tap(page, "images/yszc/btn_txt_tongyi.png");
     await page.getByText(AGREED).waitFor();
     await consent.waitFor({ state: "detached" });
-    await page.waitForTimeout(300);
+    await waitGameTime(page, 300);
     assert.ok(((await barWidth(page)) ?? 0) > 0, "the bar did not start after agreeing");
 
     // The scene loads beneath everything, then the overlay opens over it; the loading screen covers
@@ -158,7 +161,7 @@ describe("loading chain", () => {
         .getEntriesByType("resource")
         .some((e) => e.name.includes("views/Game.") && e.name.endsWith(".scene")),
     );
-    await page.waitForTimeout(500);
+    await waitGameTime(page, 500);
     assert.equal(
       (await sceneColourCount(page)) > 2,
       false,
@@ -166,13 +169,10 @@ describe("loading chain", () => {
     );
 
     // A fresh profile has no offline-earnings baseline: the hand-over asks for the HUD.
-    await page.waitForFunction(
-      () =>
-        performance
-          .getEntriesByType("resource")
-          .some((e) => e.name.includes("views/Home.") && e.name.endsWith(".scene")),
-      undefined,
-      { timeout: 20000 },
+    await page.waitForFunction(() =>
+      performance
+        .getEntriesByType("resource")
+        .some((e) => e.name.includes("views/Home.") && e.name.endsWith(".scene")),
     );
     assert.ok(!asked.includes("views/OffEarningsView.scene"));
     assert.ok(await page.evaluate(() => Number(localStorage.getItem("pomkilastClockTime2")) > 0));
@@ -196,13 +196,10 @@ describe("loading chain", () => {
     asked.length = 0;
     await page.reload();
     await page.getByText(START_LINE, { exact: true }).waitFor();
-    await page.waitForFunction(
-      () =>
-        performance
-          .getEntriesByType("resource")
-          .some((e) => e.name.includes("views/OffEarningsView.") && e.name.endsWith(".scene")),
-      undefined,
-      { timeout: 20000 },
+    await page.waitForFunction(() =>
+      performance
+        .getEntriesByType("resource")
+        .some((e) => e.name.includes("views/OffEarningsView.") && e.name.endsWith(".scene")),
     );
     assert.equal(await page.getByText(CONSENT_START).count(), 0, "the consent screen came back");
     assert.ok(!asked.includes("views/policyView.scene"), "the consent screen was asked for");

@@ -1,7 +1,7 @@
 import assert from "node:assert/strict";
 import { after, before, describe, it } from "node:test";
 import type { Browser, Page } from "playwright-core";
-import { compareWithReference, launchBrowser, serveDist } from "./harness";
+import { compareWithReference, launchBrowser, SLOW_MS, serveDist } from "./harness";
 
 /** What the content must look like from the game's camera: stations in each state, figures, goods. */
 const VIEWS: Record<string, string> = {
@@ -38,7 +38,7 @@ const VIEWS: Record<string, string> = {
 async function shoot(page: Page, url: string): Promise<Buffer> {
   await page.goto(url);
   await page.waitForFunction(() => window.__ready === true || typeof window.__error === "string", null, {
-    timeout: 60000,
+    timeout: SLOW_MS,
   });
   const error = await page.evaluate(() => window.__error);
   assert.equal(error, undefined, `viewer failed: ${error}`);

@@ -7,10 +7,12 @@ import {
   openPage,
   PHONES,
   pageErrors,
+  SLOW_MS,
   serveDist,
   skinSelector,
   tapPicture,
   waitForPictures,
+  waitGameTime,
 } from "./harness";
 
 /** The simulated shell answers every rewarded video as watched; no interstitial or icon ad. */
@@ -45,7 +47,7 @@ async function startWith(
 async function settled(page: Page): Promise<void> {
   await waitForPictures(page);
   // Pictures pop in as they load; a frame later they are all drawn.
-  await page.waitForTimeout(300);
+  await waitGameTime(page, 300);
 }
 
 function stored(page: Page, key: string): Promise<Record<string, unknown> | null> {
@@ -70,7 +72,7 @@ describe("offline earnings, map, power-up offer", () => {
       // Two days away: shop 1 pays its 5 h cap, whatever the start-up takes.
       pomkilastClockTime2: String(Date.now() - 2 * DAY_MS),
     });
-    await page.getByText("离线期间，店铺为你赚取了").waitFor({ timeout: 30000 });
+    await page.getByText("离线期间，店铺为你赚取了").waitFor();
     // The splash ad that follows the loading screen must be gone before the picture.
     await page.waitForFunction(
       () =>
@@ -100,7 +102,7 @@ describe("offline earnings, map, power-up offer", () => {
     compareWithReference("screens-a-curtain", await page.screenshot(), 0.025);
     assert.equal((await stored(page, "pomkiplayerData"))?._currentLevel, 2);
     assert.ok(await stored(page, "pomkigameData1"), "shop 1 was not saved before the change");
-    await tip.waitFor({ state: "detached", timeout: 30000 });
+    await tip.waitFor({ state: "detached" });
     await page.locator(`${skinSelector("images/dating/icon_map.png")}:visible`).waitFor();
     assert.deepEqual(pageErrors(page), []);
     await page.context().close();
@@ -118,7 +120,7 @@ describe("offline earnings, map, power-up offer", () => {
       true,
     );
     // The pickup shows 30 s of game time after the shop is built.
-    await page.getByText("穿上切尔西移动速度加20%").waitFor({ timeout: 150000 });
+    await page.getByText("穿上切尔西移动速度加20%").waitFor({ timeout: 4 * SLOW_MS });
     const left = page.getByText(/^剩余时间：0[12]:\d\d$/);
     await left.waitFor();
     await settled(page);

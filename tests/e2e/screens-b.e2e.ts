@@ -10,6 +10,7 @@ import {
   tapPicture,
   waitForPicture,
   waitForPictures,
+  waitGameTime,
 } from "./harness";
 
 /** Stored values a run starts from; every other key is cleared. */
@@ -30,7 +31,7 @@ const SHOT_TOLERANCE = 0.03;
 async function screenshot(page: Page, name: string): Promise<void> {
   await waitForPictures(page);
   // A popup grows in with its buttons' press feedback settled a frame later.
-  await page.waitForTimeout(400);
+  await waitGameTime(page, 400);
   compareWithReference(name, await page.screenshot(), SHOT_TOLERANCE);
 }
 
@@ -84,7 +85,7 @@ describe("reward screens in the running game", () => {
 
     await tapPicture(page, "btn_txt_mfcj");
     assert.ok(Number(await stored(page, "pomkilotteryTimeStamp")) * 1000 > Date.now());
-    await page.getByText("1次后必得特殊奖励", { exact: true }).waitFor({ timeout: 40000 });
+    await page.getByText("1次后必得特殊奖励", { exact: true }).waitFor();
     await waitForPicture(page, "icon_video");
     await tapPicture(page, "btn_guanbi1");
     await waitForPicture(page, "icon_choujiang");

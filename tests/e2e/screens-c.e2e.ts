@@ -10,6 +10,7 @@ import {
   tapPicture,
   waitForPicture,
   waitForPictures,
+  waitGameTime,
 } from "./harness";
 
 /** A returning player with shop 3 unlocked and 5000 bills, standing away from every pad. */
@@ -22,7 +23,7 @@ const SHOT_TOLERANCE = 0.03;
 
 async function screenshot(page: Page, name: string): Promise<void> {
   await waitForPictures(page);
-  await page.waitForTimeout(600);
+  await waitGameTime(page, 600);
   compareWithReference(name, await page.screenshot(), SHOT_TOLERANCE);
 }
 

@@ -113,7 +113,7 @@ function firstAt(entries: [number, string][], text: string): number {
 /** Waits until the HUD has opened over the shop floor and closed the loading screen. */
 async function waitForHud(page: Page): Promise<void> {
   // Generous: on a busy machine the software-drawn 3D scene makes every frame slow.
-  await page.locator(HUD_PICTURE).first().waitFor({ state: "attached", timeout: 90000 });
+  await page.locator(HUD_PICTURE).first().waitFor({ state: "attached" });
   await page.getByText(LOADING_LINE, { exact: true }).waitFor({ state: "detached" });
 }
 

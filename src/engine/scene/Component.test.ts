@@ -1,4 +1,15 @@
-import { Bone, BufferGeometry, Object3D, Scene, Skeleton, SkinnedMesh } from "three";
+import {
+  Bone,
+  BufferGeometry,
+  type Material,
+  Mesh,
+  MeshBasicMaterial,
+  Object3D,
+  Scene,
+  Skeleton,
+  SkinnedMesh,
+  Texture,
+} from "three";
 import { beforeEach, describe, expect, it } from "vitest";
 import { engine, resetEngine } from "../Engine";
 import {
@@ -241,5 +252,29 @@ describe("destroying a figure", () => {
     texture?.addEventListener("dispose", () => freed++);
     destroyNode(figure);
     expect([skeleton.boneTexture, freed]).toEqual([null, 1]);
+  });
+});
+
+describe("destroying a mesh with its own material", () => {
+  it("frees that material and its map, and leaves shared ones alone", () => {
+    const geometry = new BufferGeometry();
+    const shared = new MeshBasicMaterial();
+    const own = new MeshBasicMaterial({ map: new Texture() });
+    const ownList = [new MeshBasicMaterial(), new MeshBasicMaterial()];
+    const freed: string[] = [];
+    const watch = (what: Material | Texture, name: string) =>
+      what.addEventListener("dispose", () => freed.push(name));
+    watch(shared, "shared");
+    watch(own, "own");
+    watch(own.map as Texture, "own map");
+    for (const [i, m] of ownList.entries()) watch(m, `list ${i}`);
+    const root = node("shop", scene);
+    const glyph = new Mesh(geometry, own);
+    glyph.userData.ownMaterial = true;
+    const tinted = new Mesh(geometry, ownList);
+    tinted.userData.ownMaterial = true;
+    root.add(glyph, tinted, new Mesh(geometry, shared));
+    destroyNode(root);
+    expect(freed.sort()).toEqual(["list 0", "list 1", "own", "own map"]);
   });
 });

@@ -1,4 +1,4 @@
-import type { Object3D, SkinnedMesh } from "three";
+import type { Material, Mesh, Object3D, SkinnedMesh, Texture } from "three";
 import { engine } from "../Engine";
 import { StepPhase } from "../GameClock";
 import { perEngine } from "./perEngine";
@@ -313,12 +313,26 @@ function destroyTree(node: Object3D): void {
   node.destroyed = true;
   // each cloned figure owns its skeleton, whose bone texture the renderer never frees on its own
   if ((node as SkinnedMesh).isSkinnedMesh) (node as SkinnedMesh).skeleton.dispose();
+  if (node.userData.ownMaterial && (node as Mesh).isMesh) disposeOwnMaterials(node as Mesh);
   const list = componentLists.get(node);
   if (list) {
     for (const c of list.slice()) c.destroy();
     componentLists.delete(node);
   }
   for (const child of node.children.slice()) destroyTree(child);
+}
+
+/**
+ * A mesh marked `userData.ownMaterial` holds materials (and their maps) made for it alone, as a
+ * price glyph or a tint; nothing else frees them, so the GPU would keep them after its shop went.
+ */
+function disposeOwnMaterials(mesh: Mesh): void {
+  const materials: Material[] = Array.isArray(mesh.material) ? mesh.material : [mesh.material];
+  for (const m of materials) {
+    if (!m) continue;
+    (m as Material & { map?: Texture | null }).map?.dispose();
+    m.dispose();
+  }
 }
 
 /** The first direct child with that name that is not destroyed. */

@@ -42,6 +42,22 @@ describe("node pool", () => {
     expect(nodePool().take("cup")).toBe(alive);
     expect(nodePool().take("cup")).toBeUndefined();
   });
+
+  it("destroys what it is given beyond the reserve, counting only nodes still usable", () => {
+    const kept = [named("Money"), named("Money"), named("Money")];
+    const shop = named("G1");
+    for (const n of kept) nodePool().put(n, 3);
+    shop.add(kept[0]);
+    destroyNode(shop);
+    const more = [named("Money"), named("Money")];
+    const parts = more.map((n) => addComponent(n, Component));
+    for (const n of more) nodePool().put(n, 3);
+    expect(more.map((n) => n.destroyed === true)).toEqual([false, true]);
+    expect(parts[1].destroyed).toBe(true);
+    expect(nodePool().count("Money")).toBe(3);
+    nodePool().put(named("cup"));
+    expect(nodePool().count("cup")).toBe(1);
+  });
 });
 
 describe("prefab registry", () => {

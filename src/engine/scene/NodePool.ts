@@ -1,4 +1,5 @@
 import type { Object3D } from "three";
+import { destroyNode } from "./Component";
 import { perEngine } from "./perEngine";
 
 /**
@@ -8,8 +9,12 @@ import { perEngine } from "./perEngine";
 export class NodePool {
   private readonly byName = new Map<string, Object3D[]>();
 
-  /** Takes the node out of the scene and keeps it under its own name. */
-  put(node: Object3D): void {
+  /**
+   * Takes the node out of the scene and keeps it under its own name, unless `reserve` nodes of that
+   * name are kept already: then it is destroyed, so that a burst (a full pile collected) does not
+   * stay in memory for the rest of the run.
+   */
+  put(node: Object3D, reserve = Number.POSITIVE_INFINITY): void {
     if (node.destroyed) return;
     node.removeFromParent();
     let list = this.byName.get(node.name);
@@ -17,7 +22,14 @@ export class NodePool {
       list = [];
       this.byName.set(node.name, list);
     }
-    if (!list.includes(node)) list.push(node);
+    if (list.includes(node)) return;
+    if (list.length >= reserve) {
+      // Nodes destroyed while they waited hold no place in the reserve.
+      list = list.filter((n) => !n.destroyed);
+      this.byName.set(node.name, list);
+    }
+    if (list.length >= reserve) destroyNode(node);
+    else list.push(node);
   }
 
   /** A kept node of that name, or undefined when none is left. */

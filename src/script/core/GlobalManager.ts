@@ -97,6 +97,31 @@ export class GlobalManager {
   equipmentData: ShopRecord | undefined;
   /** The shop `equipmentData` belongs to, so it is never saved under another shop's key. */
   private equipmentShop = 0;
+  /** Collected bills still flying to the boss, by bill, with what each will pay. */
+  private readonly flights = new Map<object, number>();
+
+  /**
+   * A collected bill is on its way to the boss: its pile no longer holds it, so until it lands the
+   * money is kept here and every save counts it as the boss's.
+   */
+  startUsdFlight(bill: object, value: number): void {
+    this.flights.set(bill, value);
+  }
+
+  /** The bill has reached the boss (or its shop went): its money joins `usd`. */
+  landUsdFlight(bill: object): void {
+    const value = this.flights.get(bill);
+    if (value === undefined) return;
+    this.flights.delete(bill);
+    this.getPlayerData().usd += value;
+  }
+
+  /** Money collected and not landed yet. */
+  get usdInFlight(): number {
+    let sum = 0;
+    for (const v of this.flights.values()) sum += v;
+    return sum;
+  }
 
   getPlayerData(): PlayerData {
     if (!this.playerData) this.playerData = this.loadPlayerData();
@@ -121,8 +146,16 @@ export class GlobalManager {
 
   /** Writes the whole player record; before it is loaded there is nothing newer than what is stored. */
   savePlayerData(): void {
-    if (!this.playerData) return;
-    DataStorage.setItem(StorageKeys.playerData, JSON.stringify(this.playerData));
+    const record = this.playerData;
+    if (!record) return;
+    // Bills in the air were collected: a kill before they land must not lose them.
+    const flying = this.usdInFlight;
+    record.usd += flying;
+    try {
+      DataStorage.setItem(StorageKeys.playerData, JSON.stringify(record));
+    } finally {
+      record.usd -= flying;
+    }
   }
 
   /** The record of the current shop: its default from the game data with the stored copy laid over. */

@@ -3,7 +3,7 @@ import { engine } from "../../engine";
 import { addComponent, findPath, getComponent, nodePool } from "../../engine/scene";
 import { MonoBehaviour3D } from "../core/MonoBehaviour3D";
 import { SceneManager } from "../core/SceneManager";
-import { MoneyDollar } from "./MoneyDollar";
+import { BILL_RESERVE, MoneyDollar } from "./MoneyDollar";
 import { PileBills } from "./PileBills";
 import { ShopFloor } from "./ShopFloor";
 
@@ -91,7 +91,7 @@ export abstract class BillPile extends MonoBehaviour3D {
       this.pendingCount--;
       this.pendingValue -= value;
       if (this.destroyed || this.owner.destroyed) {
-        nodePool().put(node);
+        nodePool().put(node, BILL_RESERVE);
         return;
       }
       this.moneys.add(node);

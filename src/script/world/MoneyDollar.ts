@@ -12,6 +12,11 @@ import { SoundMgr } from "../core/SoundMgr";
 import { wake } from "./PileBills";
 import { ShopFloor } from "./ShopFloor";
 
+/**
+ * Bills the pool keeps for the next sales: a full pile and some. A collection of several full
+ * piles brings back thousands; those beyond are freed rather than kept for the rest of the run.
+ */
+export const BILL_RESERVE = 300;
 /** Points of a pay flight: t = 0, 1/50, …, 1. */
 export const PAY_STEPS = 50;
 /** A collected bill pays when it comes this close to the boss on X and Z. */
@@ -78,6 +83,7 @@ export class MoneyDollar extends MonoBehaviour3D {
       z: p.z + JTools.getRandomFloat(-1.5, 1.5),
     };
     engine.tweens.to(p, burst, 200, { owner: this });
+    GlobalManager.instance.startUsdFlight(this, this.moneyValue);
     this.isFollowing = true;
     this.isRun = true;
     engine.timer.frameLoop(1, this, this.homeStep);
@@ -97,7 +103,7 @@ export class MoneyDollar extends MonoBehaviour3D {
     node.getWorldPosition(_p);
     if (Math.hypot(_boss.x - _p.x, _boss.z - _p.z) >= CATCH_RANGE) return;
     this.isFollowing = false;
-    GlobalManager.instance.getPlayerData().usd += this.moneyValue;
+    GlobalManager.instance.landUsdFlight(this);
     EventMgr.instance.event(EventType.DataUpdate);
     this.moveEnd();
     SoundMgr.instance.collect.Play();
@@ -135,7 +141,7 @@ export class MoneyDollar extends MonoBehaviour3D {
     this._callback = undefined;
     callback?.();
     const node = this.owner;
-    nodePool().put(node);
+    nodePool().put(node, BILL_RESERVE);
     node.visible = true;
     node.scale.set(1, 1, 1);
     engine.timer.clearAll(this);
@@ -148,7 +154,7 @@ export class MoneyDollar extends MonoBehaviour3D {
     super.onDestroy();
     if (!this.isFollowing) return;
     this.isFollowing = false;
-    GlobalManager.instance.getPlayerData().usd += this.moneyValue;
+    GlobalManager.instance.landUsdFlight(this);
     EventMgr.instance.event(EventType.DataUpdate);
   }
 }

@@ -3,11 +3,14 @@ import { beforeEach, describe, expect, it } from "vitest";
 import type { StationRecord } from "../../data/GameData";
 import { engine } from "../../engine";
 import { addComponent, destroyNode, nodePool } from "../../engine/scene";
+import { settleTurns } from "../../engine/testing";
+import { DataStorage } from "../core/DataStorage";
 import { EventMgr } from "../core/EventMgr";
 import { EventType } from "../core/EventType";
 import { GlobalManager } from "../core/GlobalManager";
+import { StorageKeys } from "../core/StorageKeys";
 import { billSlot } from "./BillPile";
-import { MoneyDollar } from "./MoneyDollar";
+import { BILL_RESERVE, MoneyDollar } from "./MoneyDollar";
 import { MoneyPileC } from "./MoneyPileC";
 import type { Player } from "./Player";
 import { addBoss, poolBills, startWorld, steps, type TestWorld } from "./testing/bossWorld";
@@ -209,6 +212,60 @@ describe("collecting", () => {
     expect(usd()).toBe(0);
     destroyNode(world.shop);
     expect(usd()).toBe(40);
+  });
+});
+
+describe("saving while bills fly", () => {
+  const storedUsd = () => JSON.parse(DataStorage.getItem(StorageKeys.playerData) ?? "{}").usd;
+
+  // Frames after the collection at which the page is hidden (and the game saved): before any
+  // bill moves, while some have landed and others fly, and after the last has landed.
+  it.each([0, 12, 40, 400])("a save %i frames into a collection keeps every collected bill", (frames) => {
+    GlobalManager.instance.getPlayerData().usd = 500;
+    const pile = newPile();
+    for (let i = 0; i < 25; i++) pile.addMoney(16);
+    boss.owner.position.set(1, 0, 0);
+    engine.clock.advance(100);
+    expect(record.moneyPileData).toEqual({ value: 0, count: 0 });
+    steps(frames);
+    GlobalManager.instance.saveAll();
+    // A kill now: what storage holds is all the player keeps.
+    expect(storedUsd()).toBe(900);
+    steps(400);
+    expect(usd()).toBe(900);
+    GlobalManager.instance.saveAll();
+    expect(storedUsd()).toBe(900);
+  });
+
+  it("a save in the middle of it counts only the bills on their way, not the ones landed", () => {
+    const pile = newPile();
+    for (let i = 0; i < 25; i++) pile.addMoney(16);
+    boss.owner.position.set(1, 0, 0);
+    engine.clock.advance(100);
+    const landed = new Set<number>();
+    for (let frame = 0; frame < 120; frame++) {
+      steps(1);
+      GlobalManager.instance.savePlayerData();
+      expect(storedUsd()).toBe(400);
+      landed.add(usd());
+    }
+    // The saves fell while part of the bills had landed and the rest were on their way.
+    expect([...landed].filter((v) => v > 0 && v < 400).length).toBeGreaterThan(5);
+    expect(usd()).toBe(400);
+  });
+});
+
+describe("the pool after a big collection", () => {
+  it("keeps a reserve of bills and frees the rest", async () => {
+    const piles = [newPile({ x: 0, z: 0 }), newPile({ x: 0.5, z: 0 }), newPile({ x: 0, z: 0.5 })];
+    for (const pile of piles) pile.addMoney(240 * 4, 240);
+    for (let i = 0; i < 20 && piles.some((p) => p.moneyDollars1.length < 240); i++) await settleTurns(1);
+    expect(piles.map((p) => p.moneyDollars1.length)).toEqual([240, 240, 240]);
+    boss.owner.position.set(0.2, 0, 0.2);
+    engine.clock.advance(100);
+    steps(600);
+    expect(usd()).toBe(3 * 240 * 4);
+    expect(nodePool().count("Money")).toBe(BILL_RESERVE);
   });
 });
 

@@ -3,6 +3,7 @@ import { resolve } from "node:path";
 import { vi } from "vitest";
 import { checkGameJson, GAMEDATA_PATH } from "../../../data/loadGameData";
 import { type Engine, engine, SequenceRandom } from "../../../engine";
+import { settleTurns } from "../../../engine/testing";
 import { ClassUtils, type LayoutNode, Scene, type Stage } from "../../../engine/ui";
 import { createTestStage } from "../../../engine/ui/testing";
 import { GameMgr } from "../../core/GameMgr";
@@ -139,9 +140,12 @@ export interface ScreenRunOptions {
   files?: Record<string, string | null>;
 }
 
-/** Lets every pending promise and loader callback run; game time does not move. */
+/**
+ * Lets every pending promise and loader callback run; game time does not move. A test that ran
+ * past its time limit stops here once the next test has started.
+ */
 export async function settle(): Promise<void> {
-  for (let i = 0; i < 3; i++) await new Promise<void>((ok) => setImmediate(ok));
+  await settleTurns(3);
 }
 
 /**

@@ -6,6 +6,7 @@ import { loadGameData } from "../../../data/loadGameData";
 import { engine, FixedWallClock, MemoryStore, resetEngine, SeededRandom } from "../../../engine";
 import { loadPhysics } from "../../../engine/physics";
 import { prefabs } from "../../../engine/scene";
+import { settleTurns } from "../../../engine/testing";
 import { buildPrefab, clonePrefab } from "../../../prefabs";
 import { shopBuilders } from "../../../prefabs/shops";
 import { DataStorage } from "../../core/DataStorage";
@@ -51,9 +52,12 @@ export interface ShopRun {
   hold(name: string): HeldPrefab;
 }
 
-/** Lets pending prefab loads (promises) finish; no game time passes. */
+/**
+ * Lets pending prefab loads (promises) finish; no game time passes. A test that ran past its time
+ * limit stops here once the next test has started.
+ */
 export async function settle(rounds = 20): Promise<void> {
-  for (let i = 0; i < rounds; i++) await new Promise<void>((r) => setImmediate(r));
+  await settleTurns(rounds);
 }
 
 /** Waits, without game time passing, until a shop other than `previous` has been built. */

@@ -180,7 +180,9 @@ describe("loading chain", () => {
     if (hudExists) {
       // The HUD closes the loading screen, and the 3D scene shows beneath it.
       await page.getByText(LOADING_LINE, { exact: true }).waitFor({ state: "detached" });
-      for (let i = 0; i < 50 && (await sceneColourCount(page)) <= 20; i++) await page.waitForTimeout(100);
+      // The first frame after the hand-over compiles the shaders: slow under software WebGL.
+      const sceneBy = Date.now() + SLOW_MS;
+      while ((await sceneColourCount(page)) <= 20 && Date.now() < sceneBy) await waitGameTime(page, 100);
       assert.ok((await sceneColourCount(page)) > 20, "the 3D game scene is not drawn beneath the HUD");
     } else {
       // Without the HUD nothing counts a HUD opening; stand in for its first one.

@@ -38,6 +38,30 @@ function frames(page: Page, n: number): Promise<void> {
   })`);
 }
 
+/**
+ * The vehicle shop without its turning model, whose angle depends on how many frames ran: the top
+ * strip, the free-bills button (which the model must never cover) and the panel under the preview
+ * band (150 design px from the top to 808 from the bottom), each held to its own reference.
+ */
+async function shopShots(page: Page, name: string): Promise<void> {
+  await waitForPictures(page);
+  await frames(page, 20);
+  const view = page.viewportSize();
+  if (!view) throw new Error("the page has no viewport");
+  const scale = view.width / 750;
+  const bandTop = Math.floor(150 * scale);
+  const bandBottom = Math.ceil(view.height - 808 * scale);
+  const button = await page.getByText("免费钞票", { exact: true }).boundingBox();
+  if (!button) throw new Error("the free-bills button is not shown");
+  const clips = {
+    top: { x: 0, y: 0, width: view.width, height: bandTop },
+    button: { x: button.x - 40, y: button.y - 12, width: button.width + 52, height: button.height + 24 },
+    panel: { x: 0, y: bandBottom, width: view.width, height: view.height - bandBottom },
+  };
+  for (const [part, clip] of Object.entries(clips))
+    compareWithReference(`${name}-${part}`, await page.screenshot({ clip }), SHOT_TOLERANCE);
+}
+
 async function screenshot(page: Page, name: string): Promise<void> {
   await waitForPictures(page);
   // Pictures pop in as they load and buttons settle their press feedback: a few frames later
@@ -88,11 +112,11 @@ describe("screens on a tall and a short phone", () => {
       await tapPicture(page, "icon_shop");
       await waitForPicture(page, "shop/pf_di1");
       await page.getByText("速度:1.0", { exact: true }).waitFor();
-      await screenshot(page, `screens-d-shop-${size}`);
+      await shopShots(page, `screens-d-shop-${size}`);
       // The boss chair, the biggest model, with its price on the buy button.
       await tapPicture(page, "sub2/small/5");
       await page.getByText("9000", { exact: true }).waitFor();
-      await screenshot(page, `screens-d-shop-chair-${size}`);
+      await shopShots(page, `screens-d-shop-chair-${size}`);
       assert.deepEqual(pageErrors(page), []);
       await page.context().close();
     });
@@ -127,7 +151,7 @@ describe("screens on a tall and a short phone", () => {
         },
         phone,
       );
-      await page.getByText("离线期间，店铺为你赚取了").waitFor({ timeout: 40000 });
+      await page.getByText("离线期间，店铺为你赚取了").waitFor();
       await screenshot(page, `screens-d-offline-${size}`);
       assert.deepEqual(pageErrors(page), []);
       await page.context().close();

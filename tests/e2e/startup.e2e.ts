@@ -4,7 +4,7 @@ import { join, resolve } from "node:path";
 import { after, before, describe, it } from "node:test";
 import { gzipSync } from "node:zlib";
 import type { Browser, Page } from "playwright-core";
-import { contentPath, launchBrowser, PHONES, pageErrors, serveDist, skinSelector } from "./harness";
+import { contentPath, launchBrowser, PHONES, pageErrors, SLOW_MS, serveDist, skinSelector } from "./harness";
 
 const DIST = resolve(import.meta.dirname, "../../dist");
 const RETURNING = { pomkiplayerData: JSON.stringify({ playTimes: 1 }) };
@@ -67,7 +67,7 @@ describe("start-up", () => {
   it("takes a returning player from a cold cache to the HUD, hashed files only, the music after", async () => {
     const { page, asked } = await coldStart(browser, server.url, RETURNING);
     // Generous: on a busy machine the software-drawn 3D scene makes every frame slow.
-    await page.locator(HUD_PICTURE).first().waitFor({ state: "visible", timeout: 120000 });
+    await page.locator(HUD_PICTURE).first().waitFor({ state: "visible" });
     const untilHud = asked.map((u) => new URL(u).pathname);
     const pages = untilHud.filter((p) => p === "/" || p.endsWith(".html"));
     assert.deepEqual(pages, ["/"]);
@@ -80,7 +80,7 @@ describe("start-up", () => {
     assert.ok(asked.map(contentPath).includes("gamedata.json"), "the game data was not read");
     // The music comes once the loading screen has closed, which the HUD does when it opens.
     if (!untilHud.some((p) => p.includes("/sub3/bgm.")))
-      await page.waitForRequest((r) => r.url().includes("/sub3/bgm."), { timeout: 60000 });
+      await page.waitForRequest((r) => r.url().includes("/sub3/bgm."), { timeout: SLOW_MS });
     const order = asked.map(contentPath);
     assert.ok(
       order.includes("views/Home.scene") && order.indexOf("sub3/bgm.wav") > order.indexOf("views/Home.scene"),
@@ -97,7 +97,7 @@ describe("start-up", () => {
     it(`says so, on a page that is not blank, when ${what} cannot be fetched`, async () => {
       const { page, asked } = await coldStart(browser, server.url, RETURNING, fail);
       const error = page.getByText(message);
-      await error.waitFor({ state: "visible", timeout: 90000 });
+      await error.waitFor({ state: "visible" });
       assert.match((await error.textContent()) ?? "", /请检查网络后重新打开游戏/);
       // Nothing after the failure started: no game overlay, no HUD.
       assert.ok(!asked.map(contentPath).includes("views/Game.scene"), "the game overlay was asked for");

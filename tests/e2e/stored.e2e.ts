@@ -24,7 +24,7 @@ async function carryCounter(page: Page): Promise<string> {
     .locator("[data-stage] *")
     .filter({ hasText: /^\d+\/\d+$/ })
     .last();
-  await counter.waitFor({ state: "visible", timeout: 60000 });
+  await counter.waitFor({ state: "visible" });
   return (await counter.textContent())?.trim() ?? "";
 }
 

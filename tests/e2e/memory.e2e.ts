@@ -7,6 +7,7 @@ import {
   openWithStorage,
   pageErrors,
   serveDist,
+  skinSelector,
   tapPicture,
   waitForShop,
   waitGameTime,
@@ -41,12 +42,12 @@ async function footprint(page: Page, cdp: CDPSession): Promise<Footprint> {
 }
 
 async function hudShown(page: Page): Promise<void> {
-  await page.locator(`div[style*="${MAP_ICON}"]:visible`).first().waitFor();
+  await page.locator(`${skinSelector(MAP_ICON)}:visible`).first().waitFor();
 }
 
 async function openMap(page: Page): Promise<void> {
   await tapPicture(page, MAP_ICON, true);
-  await page.locator(`div[style*="${MAP_BACK}"]:visible`).first().waitFor();
+  await page.locator(`${skinSelector(MAP_BACK)}:visible`).first().waitFor();
 }
 
 async function mapRoundTrip(page: Page): Promise<void> {
@@ -59,7 +60,7 @@ async function mapRoundTrip(page: Page): Promise<void> {
 async function changeShop(page: Page, from: number, to: number): Promise<void> {
   await openMap(page);
   // Every unlocked shop but the current one has an enter button, top to bottom in shop order.
-  const buttons = page.locator(`div[style*="${ENTER}"]:visible`);
+  const buttons = page.locator(`${skinSelector(ENTER)}:visible`);
   const box = await buttons.nth(to < from ? to - 1 : to - 2).boundingBox();
   assert.ok(box, `no enter button for shop ${to}`);
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);

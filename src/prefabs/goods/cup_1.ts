@@ -1,4 +1,4 @@
-import { lathe, P, PALETTE, type Part } from "../kit";
+import { lathe, P, PALETTE, type Part, torus } from "../kit";
 import { goodsMesh } from "./goods";
 
 /**
@@ -12,12 +12,14 @@ export const emptyCupParts = (): Part[] => [
       "cup_1",
       [
         [0, 0],
-        [0.12, 0],
+        [0.11, 0],
+        [0.12, 0.01],
         [0.15, 0.32],
-        [0.136, 0.32],
+        [0.138, 0.32],
         [0.108, 0.03],
+        [0, 0.03],
       ],
-      10,
+      12,
     ),
     PALETTE.offWhite,
     [0, 0, Z],
@@ -29,11 +31,12 @@ export const emptyCupParts = (): Part[] => [
         [0.128, 0.1],
         [0.143, 0.25],
       ],
-      10,
+      12,
     ),
     PALETTE.pinkLight,
     [0, 0, Z],
   ),
+  P(torus(0.146, 0.012, 4, 12), PALETTE.white, [0, 0.32, Z], [90, 0, 0]),
 ];
 
 export const buildEmptyCup = () => goodsMesh("cup_1", emptyCupParts);

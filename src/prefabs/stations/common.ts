@@ -1,5 +1,4 @@
 import * as THREE from "three";
-import { billLayer } from "../items/money";
 import {
   type ColliderSpec,
   cachedGeometry,
@@ -24,12 +23,9 @@ export function stationBox(centre: Vec3, half: [number, number, number]): THREE.
   return colliderNode(spec, centre);
 }
 
-/**
- * A money pile anchor: bills are laid under its "moneys" child, toward -X and -Z; the hidden
- * "billLayer" is what the pile copies to draw the layers buried under its top ones.
- */
+/** A money pile anchor: bills are laid under its "moneys" child, toward -X and -Z. */
 export function moneyPile(p: Vec3): THREE.Object3D {
-  return node("MoneyPile", { p }, node("moneys"), billLayer());
+  return node("MoneyPile", { p }, node("moneys"));
 }
 
 /**

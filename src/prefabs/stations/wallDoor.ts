@@ -69,8 +69,7 @@ function buildWallDoor(name: string, s: Style): THREE.Object3D {
       `${name}_leaf`,
       merged(`${name}/leaf`, () => leafParts(s)),
       undefined,
-      // it swings: out of the static shadow map
-      { receive: true, cast: false },
+      { receive: true },
     ),
     mesh(`${name}_window`, merged("wallDoor/window", windowParts), glass(), { cast: false }),
   );

@@ -1,18 +1,5 @@
 import type * as THREE from "three";
-import {
-  box,
-  contactBlob,
-  cyl,
-  glass,
-  gloss,
-  merged,
-  mesh,
-  node,
-  P,
-  PALETTE,
-  type Part,
-  sphere,
-} from "../kit";
+import { box, cyl, glass, gloss, merged, mesh, node, P, PALETTE, type Part, sphere } from "../kit";
 import { wheelParts } from "./vehicle";
 
 /**
@@ -94,7 +81,7 @@ function buildCar(name: string, style: CarStyle): THREE.Object3D {
       { cast: false },
     ),
   );
-  return node(name, {}, body, contactBlob(1, [0.85, style.length * 0.6], 0.2));
+  return node(name, {}, body);
 }
 
 export const buildCar01 = () =>

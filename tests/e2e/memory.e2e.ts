@@ -1,4 +1,5 @@
 import assert from "node:assert/strict";
+import { join } from "node:path";
 import { after, before, describe, it } from "node:test";
 import type { Browser, CDPSession, Page } from "playwright-core";
 import {
@@ -7,14 +8,17 @@ import {
   openWithStorage,
   pageErrors,
   serveDist,
+  skinSelector,
   tapPicture,
   waitForShop,
   waitGameTime,
+  waitUncovered,
 } from "./harness";
 
 const MAP_ICON = "images/dating/icon_map.png";
 const MAP_BACK = "images/shop/btn_fanhui.png";
 const ENTER = "images/game/btn_txt_jrdp.png";
+const OUT = join(import.meta.dirname, "out");
 const CURTAIN_TIP = "小提示:点击地图,可以往返不同的店铺";
 
 /** A returning player with every shop open, standing away from every pad. */
@@ -41,12 +45,66 @@ async function footprint(page: Page, cdp: CDPSession): Promise<Footprint> {
 }
 
 async function hudShown(page: Page): Promise<void> {
-  await page.locator(`div[style*="${MAP_ICON}"]:visible`).first().waitFor();
+  await page
+    .locator(`${skinSelector(MAP_ICON)}:visible`)
+    .first()
+    .waitFor();
 }
 
+/** The open screens, bottom to top, each by the first pictures it draws: what a failure shows. */
+async function screensShown(page: Page): Promise<string> {
+  return page.evaluate(() =>
+    [...(document.querySelector("[data-stage]")?.querySelectorAll("*") ?? [])]
+      .filter((s) => s.parentElement?.parentElement?.hasAttribute("data-stage"))
+      .map((s) =>
+        [...s.querySelectorAll("div[style*='url(']")]
+          .slice(0, 4)
+          .map((p) => /images\/[^")]+/.exec(p.getAttribute("style") ?? "")?.[0])
+          .join(" "),
+      )
+      .join(" | "),
+  );
+}
+
+/**
+ * Taps the HUD's map icon until the map shows. A tap is made again only when the HUD it landed on
+ * was replaced by a new one before it acted (every full-screen popup re-creates the HUD as it
+ * goes); a tap that a live HUD let drop fails the test.
+ */
 async function openMap(page: Page): Promise<void> {
-  await tapPicture(page, MAP_ICON, true);
-  await page.locator(`div[style*="${MAP_BACK}"]:visible`).first().waitFor();
+  const back = `${skinSelector(MAP_BACK)}:visible`;
+  for (;;) {
+    const icon = await page
+      .locator(`${skinSelector(MAP_ICON)}:visible`)
+      .first()
+      .elementHandle();
+    assert.ok(icon, `no HUD to open the map from; on screen: ${await screensShown(page)}`);
+    try {
+      await waitUncovered(page, icon);
+      const box = await icon.boundingBox();
+      assert.ok(box, "the map icon left the page before the tap");
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      const outcome = await page
+        .waitForFunction(
+          ([el, sel]) => {
+            const shown = [...document.querySelectorAll<HTMLElement>(sel)].some((e) => e.checkVisibility());
+            if (shown) return "map";
+            return el.isConnected ? false : "replaced";
+          },
+          [icon, back.replace(":visible", "")] as const,
+        )
+        .then((r) => r.jsonValue())
+        .catch(async (err: unknown) => {
+          await page.screenshot({ path: join(OUT, "memory-map-not-opened.png") });
+          throw new Error(`the map never opened; on screen: ${await screensShown(page)}`, { cause: err });
+        });
+      if (outcome === "map") break;
+      console.log(`the HUD was replaced under the tap; on screen: ${await screensShown(page)}`);
+    } finally {
+      await icon.dispose();
+    }
+  }
+  await page.locator(back).first().waitFor();
 }
 
 async function mapRoundTrip(page: Page): Promise<void> {
@@ -59,7 +117,7 @@ async function mapRoundTrip(page: Page): Promise<void> {
 async function changeShop(page: Page, from: number, to: number): Promise<void> {
   await openMap(page);
   // Every unlocked shop but the current one has an enter button, top to bottom in shop order.
-  const buttons = page.locator(`div[style*="${ENTER}"]:visible`);
+  const buttons = page.locator(`${skinSelector(ENTER)}:visible`);
   const box = await buttons.nth(to < from ? to - 1 : to - 2).boundingBox();
   assert.ok(box, `no enter button for shop ${to}`);
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);

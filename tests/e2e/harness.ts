@@ -4,7 +4,7 @@ import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { dirname, extname, join, normalize, resolve } from "node:path";
 import pixelmatch from "pixelmatch";
-import { type Browser, chromium, type ElementHandle, type Page } from "playwright-core";
+import { type Browser, chromium, type Page } from "playwright-core";
 import { PNG } from "pngjs";
 
 const ROOT = resolve(import.meta.dirname, "../..");
@@ -213,32 +213,27 @@ export async function tapPicture(page: Page, skin: string, visibleOnly = false):
   assert.ok(handle, `nothing drawn from ${skin} on screen`);
   // The handle keeps the element (and the screen it is on) alive in the page until disposed.
   try {
-    await waitUncovered(page, handle);
+    await page.waitForFunction((el) => {
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0) return false;
+      // A screen is a child of the screen container, which is a child of the stage.
+      const screens: (Element | null)[] = [
+        el,
+        document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2),
+      ];
+      for (const [i, n] of screens.entries()) {
+        let s = n;
+        while (s && !s.parentElement?.parentElement?.hasAttribute("data-stage")) s = s.parentElement;
+        screens[i] = s;
+      }
+      return screens[1] !== null && screens[0] === screens[1];
+    }, handle);
   } finally {
     await handle.dispose();
   }
   const box = await picture.boundingBox();
   assert.ok(box, `nothing drawn from ${skin} on screen`);
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-}
-
-/** Waits until no other screen lies over the middle of `element` (see `tapPicture`). */
-export async function waitUncovered(page: Page, element: ElementHandle<Element>): Promise<void> {
-  await page.waitForFunction((el) => {
-    const r = el.getBoundingClientRect();
-    if (r.width === 0 || r.height === 0) return false;
-    // A screen is a child of the screen container, which is a child of the stage.
-    const screens: (Element | null)[] = [
-      el,
-      document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2),
-    ];
-    for (const [i, n] of screens.entries()) {
-      let s = n;
-      while (s && !s.parentElement?.parentElement?.hasAttribute("data-stage")) s = s.parentElement;
-      screens[i] = s;
-    }
-    return screens[1] !== null && screens[0] === screens[1];
-  }, element);
 }
 
 /** Resolves once the CJK font and every picture on the stage have loaded. */

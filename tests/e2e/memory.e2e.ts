@@ -12,7 +12,6 @@ import {
   tapPicture,
   waitForShop,
   waitGameTime,
-  waitUncovered,
 } from "./harness";
 
 const MAP_ICON = "images/dating/icon_map.png";
@@ -66,45 +65,18 @@ async function screensShown(page: Page): Promise<string> {
   );
 }
 
-/**
- * Taps the HUD's map icon until the map shows. A tap is made again only when the HUD it landed on
- * was replaced by a new one before it acted (every full-screen popup re-creates the HUD as it
- * goes); a tap that a live HUD let drop fails the test.
- */
+/** Taps the HUD's map icon; a map that never shows fails with a screenshot and the screens on show. */
 async function openMap(page: Page): Promise<void> {
-  const back = `${skinSelector(MAP_BACK)}:visible`;
-  for (;;) {
-    const icon = await page
-      .locator(`${skinSelector(MAP_ICON)}:visible`)
+  await tapPicture(page, MAP_ICON, true);
+  try {
+    await page
+      .locator(`${skinSelector(MAP_BACK)}:visible`)
       .first()
-      .elementHandle();
-    assert.ok(icon, `no HUD to open the map from; on screen: ${await screensShown(page)}`);
-    try {
-      await waitUncovered(page, icon);
-      const box = await icon.boundingBox();
-      assert.ok(box, "the map icon left the page before the tap");
-      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-      const outcome = await page
-        .waitForFunction(
-          ([el, sel]) => {
-            const shown = [...document.querySelectorAll<HTMLElement>(sel)].some((e) => e.checkVisibility());
-            if (shown) return "map";
-            return el.isConnected ? false : "replaced";
-          },
-          [icon, back.replace(":visible", "")] as const,
-        )
-        .then((r) => r.jsonValue())
-        .catch(async (err: unknown) => {
-          await page.screenshot({ path: join(OUT, "memory-map-not-opened.png") });
-          throw new Error(`the map never opened; on screen: ${await screensShown(page)}`, { cause: err });
-        });
-      if (outcome === "map") break;
-      console.log(`the HUD was replaced under the tap; on screen: ${await screensShown(page)}`);
-    } finally {
-      await icon.dispose();
-    }
+      .waitFor();
+  } catch (err) {
+    await page.screenshot({ path: join(OUT, "memory-map-not-opened.png") });
+    throw new Error(`the map never opened; on screen: ${await screensShown(page)}`, { cause: err });
   }
-  await page.locator(back).first().waitFor();
 }
 
 async function mapRoundTrip(page: Page): Promise<void> {
@@ -121,6 +93,9 @@ async function changeShop(page: Page, from: number, to: number): Promise<void> {
   const box = await buttons.nth(to < from ? to - 1 : to - 2).boundingBox();
   assert.ok(box, `no enter button for shop ${to}`);
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  // The curtain opens once its layout has loaded, which the first time can be after the new shop
+  // stands: wait for it to come before waiting for it to go, or the next tap lands on it.
+  await page.getByText(CURTAIN_TIP).waitFor({ state: "attached" });
   await waitForShop(page, to);
   await page.getByText(CURTAIN_TIP).waitFor({ state: "detached" });
   await hudShown(page);

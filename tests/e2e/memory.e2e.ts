@@ -1,4 +1,5 @@
 import assert from "node:assert/strict";
+import { join } from "node:path";
 import { after, before, describe, it } from "node:test";
 import type { Browser, CDPSession, Page } from "playwright-core";
 import {
@@ -16,6 +17,7 @@ import {
 const MAP_ICON = "images/dating/icon_map.png";
 const MAP_BACK = "images/shop/btn_fanhui.png";
 const ENTER = "images/game/btn_txt_jrdp.png";
+const OUT = join(import.meta.dirname, "out");
 const CURTAIN_TIP = "小提示:点击地图,可以往返不同的店铺";
 
 /** A returning player with every shop open, standing away from every pad. */
@@ -42,12 +44,39 @@ async function footprint(page: Page, cdp: CDPSession): Promise<Footprint> {
 }
 
 async function hudShown(page: Page): Promise<void> {
-  await page.locator(`${skinSelector(MAP_ICON)}:visible`).first().waitFor();
+  await page
+    .locator(`${skinSelector(MAP_ICON)}:visible`)
+    .first()
+    .waitFor();
 }
 
+/** The open screens, bottom to top, each by the first pictures it draws: what a failure shows. */
+async function screensShown(page: Page): Promise<string> {
+  return page.evaluate(() =>
+    [...(document.querySelector("[data-stage]")?.querySelectorAll("*") ?? [])]
+      .filter((s) => s.parentElement?.parentElement?.hasAttribute("data-stage"))
+      .map((s) =>
+        [...s.querySelectorAll("div[style*='url(']")]
+          .slice(0, 4)
+          .map((p) => /images\/[^")]+/.exec(p.getAttribute("style") ?? "")?.[0])
+          .join(" "),
+      )
+      .join(" | "),
+  );
+}
+
+/** Taps the HUD's map icon; a map that never shows fails with a screenshot and the screens on show. */
 async function openMap(page: Page): Promise<void> {
   await tapPicture(page, MAP_ICON, true);
-  await page.locator(`${skinSelector(MAP_BACK)}:visible`).first().waitFor();
+  try {
+    await page
+      .locator(`${skinSelector(MAP_BACK)}:visible`)
+      .first()
+      .waitFor();
+  } catch (err) {
+    await page.screenshot({ path: join(OUT, "memory-map-not-opened.png") });
+    throw new Error(`the map never opened; on screen: ${await screensShown(page)}`, { cause: err });
+  }
 }
 
 async function mapRoundTrip(page: Page): Promise<void> {
@@ -64,6 +93,9 @@ async function changeShop(page: Page, from: number, to: number): Promise<void> {
   const box = await buttons.nth(to < from ? to - 1 : to - 2).boundingBox();
   assert.ok(box, `no enter button for shop ${to}`);
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  // The curtain opens once its layout has loaded, which the first time can be after the new shop
+  // stands: wait for it to come before waiting for it to go, or the next tap lands on it.
+  await page.getByText(CURTAIN_TIP).waitFor({ state: "attached" });
   await waitForShop(page, to);
   await page.getByText(CURTAIN_TIP).waitFor({ state: "detached" });
   await hudShown(page);

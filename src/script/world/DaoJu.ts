@@ -1,11 +1,11 @@
 import { type Object3D, Vector3 } from "three";
 import { engine } from "../../engine";
 import { findChild, getAnimator, isActive, setActive } from "../../engine/scene";
-import type { Scene } from "../../engine/ui";
 import { DaoJuStatus } from "../core/DaoJuStatus";
 import { JTools } from "../core/JTools";
 import { MonoBehaviour3D } from "../core/MonoBehaviour3D";
 import { ViewMgr } from "../core/ViewMgr";
+import { openOrElse } from "./openOrElse";
 import { ShopFloor } from "./ShopFloor";
 
 /** After a shop is built, after hiding and after an offer closes, the pickup stays away this long. */
@@ -111,16 +111,10 @@ export class DaoJu extends MonoBehaviour3D {
       DaoJu.offer.isOpen = false;
       engine.timer.once(PICKUP_AWAY_MS, this, this.show);
     };
-    let opening: Promise<Scene | null>;
-    try {
-      opening = ViewMgr.instance.OpenDaoJuView(this, null, [this.status, comeBack]);
-    } catch (err) {
-      opening = Promise.reject(err);
-    }
     // An offer that never opened never calls back: the pickup would be gone for good.
-    opening.then(
-      (opened) => opened ?? this.notOpened(comeBack),
-      (err: unknown) => this.notOpened(comeBack, err),
+    openOrElse(
+      () => ViewMgr.instance.OpenDaoJuView(this, null, [this.status, comeBack]),
+      (err) => this.notOpened(comeBack, err),
     );
   }
 

@@ -1,7 +1,6 @@
 import { type Mesh, type MeshBasicMaterial, type Object3D, Vector3 } from "three";
 import { Ease, engine } from "../../engine";
 import { activeInHierarchy, addComponent, getComponent, setActive } from "../../engine/scene";
-import type { Scene } from "../../engine/ui";
 import { EventMgr } from "../core/EventMgr";
 import { EventType } from "../core/EventType";
 import { GlobalManager } from "../core/GlobalManager";
@@ -13,6 +12,7 @@ import { type LoadCallback, SceneManager } from "../core/SceneManager";
 import { SoundMgr } from "../core/SoundMgr";
 import { ViewMgr } from "../core/ViewMgr";
 import { MoneyDollar } from "./MoneyDollar";
+import { openOrElse } from "./openOrElse";
 import { ShopFloor } from "./ShopFloor";
 import { WorldScreens } from "./WorldScreens";
 
@@ -270,18 +270,14 @@ export class JieSuo extends MonoBehaviour3D {
   private offerReward(): void {
     const views = ViewMgr.instance;
     const closed = this.pageClosecallback;
-    let opening: Promise<Scene | null>;
-    try {
-      if (!WorldScreens.isSign()) opening = views.OpenSign(this, null, closed);
-      else if (!GlobalManager.instance.isLootey) opening = views.OpenLottery(this, null, closed);
-      else opening = views.OpenStockout(this, null, [closed, ItemType.usd, STOCKOUT_AMOUNT]);
-    } catch (err) {
-      opening = Promise.reject(err);
-    }
-    // A screen that never opened never calls back: the pad would take no money until a reload.
-    opening.then(
-      (opened) => opened ?? this.notOpened(),
-      (err: unknown) => this.notOpened(err),
+    // Without the screen's call back the pad would take no money until a reload.
+    openOrElse(
+      () => {
+        if (!WorldScreens.isSign()) return views.OpenSign(this, null, closed);
+        if (!GlobalManager.instance.isLootey) return views.OpenLottery(this, null, closed);
+        return views.OpenStockout(this, null, [closed, ItemType.usd, STOCKOUT_AMOUNT]);
+      },
+      (err) => this.notOpened(err),
     );
   }
 

@@ -4,6 +4,7 @@ import { destroyNode, getAnimator, setActive } from "../../engine/scene";
 import type { Scene } from "../../engine/ui";
 import { SceneManager } from "../core/SceneManager";
 import { EquipmentBase } from "./EquipmentBase";
+import { openOrElse } from "./openOrElse";
 import { ShopFloor } from "./ShopFloor";
 
 /** The desk starts watching for the boss this long after it wakes... */
@@ -84,16 +85,10 @@ export abstract class UpgradeDesk extends EquipmentBase {
   openView(): void {
     const screen = this.deskScreen;
     screen.isOpen = true;
-    let opening: Promise<Scene | null>;
-    try {
-      opening = this.openScreen();
-    } catch (err) {
-      opening = Promise.reject(err);
-    }
     // A screen that never opened never clears the flag itself: the desk would stay dead.
-    opening.then(
-      (opened) => opened ?? this.notOpened(),
-      (err: unknown) => this.notOpened(err),
+    openOrElse(
+      () => this.openScreen(),
+      (err) => this.notOpened(err),
     );
   }
 

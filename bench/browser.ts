@@ -1,7 +1,9 @@
 // Figures from the built game in chromium (software WebGL): start-up timings, and the draw calls
-// and triangles of one frame of a full shop. The game is built into a folder of its own, so a
-// `dist/` that browser tests are using is left alone. Every WebGL draw of the page is counted
-// (colour and shadow passes alike, as `renderer.info.render` counts them) and split into frames.
+// and triangles of one frame of each shop, full and fresh, and the CPU time the page spends
+// drawing a frame. The game is built into a folder of its own, so a `dist/` that browser tests are
+// using is left alone. Every WebGL draw of the page is counted (colour and shadow passes alike, as
+// `renderer.info.render` counts them) and split into frames; a frame's drawing time runs from its
+// first WebGL clear or draw to its last draw (three's render of the frame).
 import { existsSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
@@ -43,7 +45,7 @@ const MIME: Record<string, string> = {
 /** Counts WebGL draws and their triangles, and closes a frame at every animation frame. */
 const DRAW_COUNTER = `(() => {
   const P = WebGL2RenderingContext.prototype;
-  const now = { calls: 0, triangles: 0, shadow: 0 };
+  const now = { calls: 0, triangles: 0, shadow: 0, first: 0, last: 0 };
   // three.js draws the shadow map into a framebuffer of its own and the scene to the screen's
   let offscreen = false;
   const bind = P.bindFramebuffer;
@@ -60,19 +62,31 @@ const DRAW_COUNTER = `(() => {
       now.calls += calls;
       now.triangles += triangles;
       if (offscreen) now.shadow += calls;
-      return orig.apply(this, a);
+      if (now.first === 0) now.first = performance.now();
+      const out = orig.apply(this, a);
+      if (calls > 0) now.last = performance.now();
+      return out;
     };
   };
+  wrap("clear", () => [0, 0]);
   wrap("drawArrays", (a) => [1, tri(a[0], a[2])]);
   wrap("drawElements", (a) => [1, tri(a[0], a[1])]);
   wrap("drawRangeElements", (a) => [1, tri(a[0], a[3])]);
   wrap("drawArraysInstanced", (a) => [1, tri(a[0], a[2]) * a[3]]);
   wrap("drawElementsInstanced", (a) => [1, tri(a[0], a[1]) * a[4]]);
   const tick = () => {
-    frames.push({ calls: now.calls, triangles: now.triangles, shadow: now.shadow, t: performance.now() });
+    frames.push({
+      calls: now.calls,
+      triangles: now.triangles,
+      shadow: now.shadow,
+      drawMs: now.last > now.first ? now.last - now.first : 0,
+      t: performance.now(),
+    });
     now.calls = 0;
     now.triangles = 0;
     now.shadow = 0;
+    now.first = 0;
+    now.last = 0;
     if (frames.length > 2000) frames.shift();
     requestAnimationFrame(tick);
   };
@@ -270,6 +284,7 @@ interface Frame {
   calls: number;
   triangles: number;
   shadow: number;
+  drawMs: number;
   t: number;
 }
 
@@ -284,30 +299,33 @@ async function gameTimeSince(page: Page, t: number): Promise<number> {
   return sum;
 }
 
-async function fullShopFrame(browser: Browser, url: string, shop: number): Promise<string> {
+/** Game time a fresh shop runs before its frames are counted. */
+const FRESH_GAME_MS = 3000;
+
+async function shopFrames(browser: Browser, url: string, shop: number, full: boolean): Promise<string> {
   const json = await loadGameData(async () => readFileSync(join(ROOT, "public/gamedata.json"), "utf8"));
-  const page = await openGame(
-    browser,
-    url,
-    {
-      pomkiplayerData: JSON.stringify({ playTimes: 1, usd: 100000, _currentLevel: shop, lockMaxLevel: shop }),
-      [`pomkigameData${shop}`]: JSON.stringify(fullShopRecord(json, shop)),
-    },
-    SMALL,
-  );
+  const stored: Record<string, string> = {
+    pomkiplayerData: JSON.stringify({ playTimes: 1, usd: 100000, _currentLevel: shop, lockMaxLevel: shop }),
+  };
+  if (full) stored[`pomkigameData${shop}`] = JSON.stringify(fullShopRecord(json, shop));
+  const page = await openGame(browser, url, stored, SMALL);
   const { hud } = await until(page, (m) => m.hud > 0, 60000);
   const end = Date.now() + 120000;
-  while ((await gameTimeSince(page, hud)) < FILL_GAME_MS && Date.now() < end) await page.waitForTimeout(500);
+  const fill = full ? FILL_GAME_MS : FRESH_GAME_MS;
+  while ((await gameTimeSince(page, hud)) < fill && Date.now() < end) await page.waitForTimeout(500);
   const since = await page.evaluate(() => performance.now());
-  await page.waitForTimeout(2000);
+  await page.waitForTimeout(3000);
   const frames = (await framesSince(page, since)).filter((f) => f.calls > 0);
   await page.context().close();
-  if (frames.length === 0) return `shop ${shop} full, chromium: no frame was drawn`;
+  const what = full ? "full" : "fresh";
+  if (frames.length === 0) return `shop ${shop} ${what}, chromium: no frame was drawn`;
   const mid = [...frames].sort((a, b) => a.calls - b.calls)[Math.floor(frames.length / 2)];
+  const times = frames.map((f) => f.drawMs);
   return (
-    `shop ${shop} full, chromium, one frame from the boss's start: ${mid.calls} draw calls ` +
+    `shop ${shop} ${what}, chromium, a frame from the boss's start: ${mid.calls} draw calls ` +
     `(${mid.shadow} in the shadow pass; most in a frame ${Math.max(...frames.map((f) => f.calls))}), ` +
-    `${f0(mid.triangles / 1000)}k triangles`
+    `${f0(mid.triangles / 1000)}k triangles; drawing a frame: min ${Math.min(...times).toFixed(1)} ms, ` +
+    `median ${median(times).toFixed(1)} ms over ${frames.length} frames`
   );
 }
 
@@ -326,7 +344,10 @@ export async function browserFigures(): Promise<string[]> {
     const browser = await launchBrowser();
     try {
       const lines = await startUp(browser, server.url, out);
-      for (const shop of [1, 2]) lines.push(await fullShopFrame(browser, server.url, shop));
+      for (const shop of [1, 2, 3, 4, 5]) {
+        lines.push(await shopFrames(browser, server.url, shop, true));
+        lines.push(await shopFrames(browser, server.url, shop, false));
+      }
       lines.push(await pageStepCost(browser, server.url, 2));
       return lines;
     } finally {

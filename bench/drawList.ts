@@ -1,7 +1,9 @@
 // What the renderer would draw of a scene for one frame, worked out in Node the way three.js
 // builds its render lists: visible meshes (a hidden parent hides its subtree) inside the camera's
-// frustum, one draw call per material group, and a shadow pass for the casters inside the
-// directional light's shadow camera. Each call is put down to the object it belongs to.
+// frustum, one draw call per material group, and the shadow pass of the casters that the
+// directional light's shadow camera sees (by its layers and frustum). The shadow map is drawn only
+// in the frames that redraw it; its cost is counted apart. Each call is put down to the object it
+// belongs to.
 import {
   type BufferGeometry,
   type Camera,
@@ -23,13 +25,19 @@ export interface OwnerDraws {
 }
 
 export interface DrawList {
+  /** Calls of the frame, both passes (the shadow pass only when it is drawn in that frame). */
   calls: number;
   shadowCalls: number;
   triangles: number;
+  /** What drawing the shadow map costs, in the frames that draw it. */
+  shadowMap: { calls: number; triangles: number };
   /** Calls and triangles (both passes) by the object they belong to, most calls first. */
   byOwner: [string, OwnerDraws][];
-  /** Calls (both passes) by mesh name, most first: a name that comes up by the dozen is drawn per item. */
-  byMesh: [string, number][];
+  /**
+   * Calls and triangles (both passes) by mesh name, most calls first: a name that comes up by the
+   * dozen is drawn per item.
+   */
+  byMesh: [string, number, number][];
 }
 
 const _m = new Matrix4();
@@ -44,6 +52,13 @@ function trianglesOf(geometry: BufferGeometry, start: number, count: number): nu
 
 function inFrustum(mesh: Mesh, frustum: Frustum): boolean {
   if (!mesh.frustumCulled) return true;
+  const own = (mesh as InstancedMesh).boundingSphere;
+  if (own !== undefined) {
+    if (own === null) (mesh as InstancedMesh).computeBoundingSphere();
+    const sphere = (mesh as InstancedMesh).boundingSphere;
+    if (!sphere) return true;
+    return frustum.intersectsSphere(_sphere.copy(sphere).applyMatrix4(mesh.matrixWorld));
+  }
   const g = mesh.geometry;
   if (!g.boundingSphere) g.computeBoundingSphere();
   if (!g.boundingSphere) return true;
@@ -90,6 +105,8 @@ export function drawList(
   camera: Camera,
   light: DirectionalLight | undefined,
   shop?: Object3D,
+  /** Whether this frame draws the shadow map (the first frame, and after what it shows changed). */
+  shadowPass = false,
 ): DrawList {
   scene.updateMatrixWorld(true);
   camera.updateMatrixWorld(true);
@@ -97,7 +114,10 @@ export function drawList(
     _m.multiplyMatrices(camera.projectionMatrix, camera.matrixWorldInverse),
   );
   let shadowView: Frustum | undefined;
+  let shadowLayers = camera.layers;
   if (light?.castShadow) {
+    // three draws the shadow map of the layers its camera sees, or the view camera's if only 0
+    if ((light.shadow.camera.layers.mask & ~1) !== 0) shadowLayers = light.shadow.camera.layers;
     light.updateMatrixWorld(true);
     light.target.updateMatrixWorld(true);
     light.shadow.updateMatrices(light);
@@ -107,23 +127,34 @@ export function drawList(
     );
   }
   const owners = new Map<string, OwnerDraws & { seen: Set<Object3D> }>();
-  const meshes = new Map<string, number>();
+  const meshes = new Map<string, [number, number]>();
   let calls = 0;
   let shadowCalls = 0;
   let triangles = 0;
+  const shadowMap = { calls: 0, triangles: 0 };
   const visit = (node: Object3D) => {
     if (!node.visible) return;
     const mesh = node as Mesh;
     if (mesh.isMesh) {
       const [c, t] = drawsOf(mesh);
       let here = 0;
-      if (c > 0 && inFrustum(mesh, view)) {
+      if (c > 0 && mesh.layers.test(camera.layers) && inFrustum(mesh, view)) {
         calls += c;
         here += 1;
       }
-      if (c > 0 && mesh.castShadow && shadowView && inFrustum(mesh, shadowView)) {
-        shadowCalls += c;
-        here += 1;
+      if (
+        c > 0 &&
+        mesh.castShadow &&
+        shadowView &&
+        mesh.layers.test(shadowLayers) &&
+        inFrustum(mesh, shadowView)
+      ) {
+        shadowMap.calls += c;
+        shadowMap.triangles += t;
+        if (shadowPass) {
+          shadowCalls += c;
+          here += 1;
+        }
       }
       if (here > 0) {
         triangles += t * here;
@@ -136,7 +167,8 @@ export function drawList(
         sum.objects = sum.seen.size;
         owners.set(name, sum);
         const meshName = node.name || "(unnamed)";
-        meshes.set(meshName, (meshes.get(meshName) ?? 0) + c * here);
+        const m = meshes.get(meshName) ?? [0, 0];
+        meshes.set(meshName, [m[0] + c * here, m[1] + t * here]);
       }
     }
     for (const child of node.children) visit(child);
@@ -148,6 +180,8 @@ export function drawList(
       { calls, triangles, objects },
     ])
     .sort((a, b) => b[1].calls - a[1].calls);
-  const byMesh = [...meshes.entries()].sort((a, b) => b[1] - a[1]);
-  return { calls: calls + shadowCalls, shadowCalls, triangles, byOwner, byMesh };
+  const byMesh = [...meshes.entries()]
+    .map(([name, [c, t]]): [string, number, number] => [name, c, t])
+    .sort((a, b) => b[1] - a[1]);
+  return { calls: calls + shadowCalls, shadowCalls, triangles, shadowMap, byOwner, byMesh };
 }

@@ -2,6 +2,7 @@
 // fresh (the default record, nobody in the shop) and truly full (every station bought at its top
 // level with full stacks, every pile at its fullest, all staff hired, every chair taken for the
 // whole measurement); and what a frame of the full shop would draw, from the scene graph.
+import type { DirectionalLight, Object3D } from "three";
 import { engine } from "../src/engine";
 import { stage3d, withBatches } from "../src/engine/render";
 import { animatorCount, mixersUpdated } from "../src/engine/scene";
@@ -108,11 +109,33 @@ async function fullStep(shop: number): Promise<{ cost: StepCost; draws: DrawList
   if (before < chairs || after < chairs) {
     throw new Error(`the shop was not full throughout: ${chairs} chairs, ${before} then ${after} seated`);
   }
+  return { cost: { ...cost, who: walkers() }, draws: frameDraws(game) };
+}
+
+function frameDraws(game: { scene: Object3D; light?: DirectionalLight; sceneNode?: Object3D }): DrawList {
   const camera = stage3d.camera;
-  const draws = camera
-    ? withBatches(game.scene, () => drawList(game.scene, camera, game.light, game.sceneNode))
-    : { calls: 0, shadowCalls: 0, triangles: 0, byOwner: [], byMesh: [] };
-  return { cost: { ...cost, who: walkers() }, draws };
+  if (!camera)
+    return {
+      calls: 0,
+      shadowCalls: 0,
+      triangles: 0,
+      shadowMap: { calls: 0, triangles: 0 },
+      byOwner: [],
+      byMesh: [],
+    };
+  return withBatches(
+    game.scene,
+    () => drawList(game.scene, camera, game.light, game.sceneNode),
+    undefined,
+    camera,
+  );
+}
+
+/** What a frame of the shop draws as a new player first finds it. */
+export async function freshDraws(shop: number): Promise<DrawList> {
+  const { game } = await startBenchShop(shop, "fresh");
+  await play(5000);
+  return frameDraws(game);
 }
 
 export async function floorStep(shop: number): Promise<ShopFigures> {
@@ -147,11 +170,12 @@ export function drawLines(shop: number, d: DrawList): string[] {
     .join(", ");
   const meshes = d.byMesh
     .slice(0, 6)
-    .map(([name, calls]) => `${name} ${calls}`)
+    .map(([name, calls, tris]) => `${name} ${calls} (${(tris / 1000).toFixed(0)}k tri)`)
     .join(", ");
   return [
-    `shop ${shop} full, draw list from the scene graph at the boss's start: ${d.calls} calls ` +
-      `(${d.shadowCalls} in the shadow pass), ${(d.triangles / 1000).toFixed(0)}k triangles`,
+    `shop ${shop} full, every chair taken, draw list from the scene graph at the boss's start: ${d.calls} calls, ` +
+      `${(d.triangles / 1000).toFixed(0)}k triangles (a frame that redraws the static shadow map: ` +
+      `+${d.shadowMap.calls} calls, +${(d.shadowMap.triangles / 1000).toFixed(0)}k triangles)`,
     `  calls by object: ${owners}`,
     `  calls by mesh name: ${meshes}`,
   ];

@@ -2,7 +2,7 @@
 // of a full shop, and (with chromium) start-up timings and the draw calls of one real frame.
 import { GameClock, TimerScheduler } from "../src/engine";
 import { browserFigures } from "./browser";
-import { drawLines, floorStep, stepLines } from "./floorStep";
+import { drawLines, floorStep, freshDraws, stepLines } from "./floorStep";
 
 function timersBench(): string {
   const clock = new GameClock();
@@ -17,9 +17,14 @@ function timersBench(): string {
 }
 
 console.log(timersBench());
-for (const shop of [1, 2]) {
+for (const shop of [1, 2, 3, 4, 5]) {
   const figures = await floorStep(shop);
   for (const l of stepLines(shop, figures)) console.log(l);
   for (const l of drawLines(shop, figures.draws)) console.log(l);
+  const fresh = await freshDraws(shop);
+  console.log(
+    `shop ${shop} fresh, draw list: ${fresh.calls} calls, ${(fresh.triangles / 1000).toFixed(0)}k triangles ` +
+      `(+${fresh.shadowMap.calls} calls when the shadow map is redrawn)`,
+  );
 }
 for (const line of await browserFigures()) console.log(line);

@@ -3,6 +3,7 @@ import {
   box,
   cachedGeometry,
   colliderNode,
+  contactBlob,
   cyl,
   mesh,
   namedMaterial,
@@ -34,20 +35,20 @@ export const BOSS_STATES = ["idle", "ju", "run", "run_ju", "idle_chair", "ju_cha
 const LOOK: Look = { shirt: 0xf45b69, pants: 0x3a3f58, hair: 0x2f2a2a, shoe: PALETTE.black };
 
 const hat: Part[] = [
-  P(cyl(0.3, 0.3, 0.035, 22), PALETTE.black, [0.02, 0.83, -0.02], [-8, 0, -8]),
-  P(cyl(0.2, 0.21, 0.28, 22), PALETTE.black, [0.04, 0.98, -0.04], [-8, 0, -8]),
-  P(cyl(0.213, 0.213, 0.06, 22), PALETTE.gold, [0.03, 0.88, -0.03], [-8, 0, -8]),
+  P(cyl(0.3, 0.3, 0.035, 12), PALETTE.black, [0.02, 0.83, -0.02], [-8, 0, -8]),
+  P(cyl(0.2, 0.21, 0.28, 12), PALETTE.black, [0.04, 0.98, -0.04], [-8, 0, -8]),
+  P(cyl(0.213, 0.213, 0.06, 12, true), PALETTE.gold, [0.03, 0.88, -0.03], [-8, 0, -8]),
 ];
 const mustache: Part[] = [
-  P(sphere(0.07, 10, 8), 0x3a2a22, [0.065, 0.385, 0.42], [0, 0, 18], [1.4, 0.55, 0.55]),
-  P(sphere(0.07, 10, 8), 0x3a2a22, [-0.065, 0.385, 0.42], [0, 0, -18], [1.4, 0.55, 0.55]),
+  P(sphere(0.07, 6, 4), 0x3a2a22, [0.065, 0.385, 0.42], [0, 0, 18], [1.4, 0.55, 0.55]),
+  P(sphere(0.07, 6, 4), 0x3a2a22, [-0.065, 0.385, 0.42], [0, 0, -18], [1.4, 0.55, 0.55]),
 ];
 const suit: Part[] = [
-  P(box(0.22, 0.32, 0.04, 0.02), PALETTE.white, [0, 0.42, 0.245]),
-  P(box(0.1, 0.07, 0.04, 0.02), PALETTE.gold, [-0.055, 0.56, 0.27], [0, 0, 20]),
-  P(box(0.1, 0.07, 0.04, 0.02), PALETTE.gold, [0.055, 0.56, 0.27], [0, 0, -20]),
-  P(sphere(0.035, 8, 6), PALETTE.gold, [0.16, 0.3, 0.25]),
-  P(sphere(0.035, 8, 6), PALETTE.gold, [0.16, 0.16, 0.25]),
+  P(box(0.22, 0.32, 0.04, 0.02, 1), PALETTE.white, [0, 0.42, 0.245]),
+  P(box(0.1, 0.07, 0.04, 0.02, 1), PALETTE.gold, [-0.055, 0.56, 0.27], [0, 0, 20]),
+  P(box(0.1, 0.07, 0.04, 0.02, 1), PALETTE.gold, [0.055, 0.56, 0.27], [0, 0, -20]),
+  P(sphere(0.035, 4, 3), PALETTE.gold, [0.16, 0.3, 0.25]),
+  P(sphere(0.035, 4, 3), PALETTE.gold, [0.16, 0.16, 0.25]),
 ];
 
 const PUFFS = 3;
@@ -143,6 +144,7 @@ export function buildPlayer(): THREE.Object3D {
     body,
     arrow(),
     colliderNode({ shape: "capsule", radius: 1, halfHeight: 0, group: "walkers" }, [0, 1, 0]),
+    contactBlob(0.5),
   );
   return player;
 }

@@ -1,6 +1,6 @@
-import * as THREE from "three";
+import type * as THREE from "three";
 import { registerLooks } from "./clone";
-import { box, colliderNode, disc, mesh, namedMaterial, node, P, PALETTE, sphere } from "./kit";
+import { box, colliderNode, contactBlob, node, P, PALETTE, sphere } from "./kit";
 import {
   buildFigure,
   clipFrom,
@@ -68,10 +68,10 @@ function figureLooks(): THREE.BufferGeometry[] {
 
 function apron(figure: Figure): THREE.SkinnedMesh {
   const geo = wornGeometry("character/apron", "spine", () => [
-    P(box(0.56, 0.74, 0.05, 0.03), PALETTE.lemon, [0, 0.13, 0.255]),
-    P(box(0.3, 0.15, 0.03, 0.02), PALETTE.gold, [0, -0.02, 0.285]),
-    P(box(0.06, 0.2, 0.05, 0.02), PALETTE.lemon, [0.17, 0.56, 0.2], [20, 0, 0]),
-    P(box(0.06, 0.2, 0.05, 0.02), PALETTE.lemon, [-0.17, 0.56, 0.2], [20, 0, 0]),
+    P(box(0.56, 0.74, 0.05, 0.03, 1), PALETTE.lemon, [0, 0.13, 0.255]),
+    P(box(0.3, 0.15, 0.03, 0.02, 1), PALETTE.gold, [0, -0.02, 0.285]),
+    P(box(0.06, 0.2, 0.05, 0.02, 1), PALETTE.lemon, [0.17, 0.56, 0.2], [20, 0, 0]),
+    P(box(0.06, 0.2, 0.05, 0.02, 1), PALETTE.lemon, [-0.17, 0.56, 0.2], [20, 0, 0]),
   ]);
   return wornMesh("apron", geo, figure);
 }
@@ -79,10 +79,10 @@ function apron(figure: Figure): THREE.SkinnedMesh {
 /** A diner paper cap, worn high so the face stays in view from the camera above. */
 function cap(figure: Figure): THREE.SkinnedMesh {
   const geo = wornGeometry("character/cap", "head", () => [
-    P(box(0.74, 0.24, 0.4, 0.11), PALETTE.red, [0, 0.86, 0.02], [-8, 0, 0]),
-    P(box(0.76, 0.07, 0.42, 0.03), PALETTE.white, [0, 0.76, 0.035], [-8, 0, 0]),
-    P(box(0.5, 0.08, 0.02, 0.02), PALETTE.white, [0, 0.9, 0.24], [-8, 0, 0]),
-    P(sphere(0.06, 10, 8), PALETTE.gold, [0, 0.9, 0.245], [0, 0, 0], [1, 1, 0.4]),
+    P(box(0.74, 0.24, 0.4, 0.11, 1), PALETTE.red, [0, 0.86, 0.02], [-8, 0, 0]),
+    P(box(0.76, 0.07, 0.42, 0.03, 1), PALETTE.white, [0, 0.76, 0.035], [-8, 0, 0]),
+    P(box(0.5, 0.08, 0.02, 0.02, 1), PALETTE.white, [0, 0.9, 0.24], [-8, 0, 0]),
+    P(sphere(0.06, 5, 3), PALETTE.gold, [0, 0.9, 0.245], [0, 0, 0], [1, 1, 0.4]),
   ]);
   return wornMesh("cap", geo, figure);
 }
@@ -90,21 +90,12 @@ function cap(figure: Figure): THREE.SkinnedMesh {
 function tie(figure: Figure): THREE.SkinnedMesh {
   const navy = 0x26547c;
   const geo = wornGeometry("character/tie", "spine", () => [
-    P(box(0.34, 0.07, 0.06, 0.03), PALETTE.white, [0, 0.57, 0.2], [25, 0, 0]),
-    P(box(0.1, 0.08, 0.05, 0.02), navy, [0, 0.53, 0.26]),
-    P(box(0.12, 0.3, 0.035, 0.015), navy, [0, 0.34, 0.262]),
-    P(box(0.085, 0.085, 0.035, 0.01), navy, [0, 0.19, 0.262], [0, 0, 45]),
+    P(box(0.34, 0.07, 0.06, 0.03, 1), PALETTE.white, [0, 0.57, 0.2], [25, 0, 0]),
+    P(box(0.1, 0.08, 0.05, 0.02, 1), navy, [0, 0.53, 0.26]),
+    P(box(0.12, 0.3, 0.035, 0.015, 1), navy, [0, 0.34, 0.262]),
+    P(box(0.085, 0.085, 0.035, 0.01, 1), navy, [0, 0.19, 0.262], [0, 0, 45]),
   ]);
   return wornMesh("tie", geo, figure);
-}
-
-function blob(): THREE.Mesh {
-  const mat = namedMaterial(
-    "blob",
-    () =>
-      new THREE.MeshBasicMaterial({ color: 0x3a2a1a, transparent: true, opacity: 0.16, depthWrite: false }),
-  );
-  return mesh("blob", disc(0.46, 20), mat, { p: [0, 0.015, 0], cast: false });
 }
 
 export function buildCharacter(): THREE.Object3D {
@@ -116,7 +107,7 @@ export function buildCharacter(): THREE.Object3D {
   body.add(
     figure.mesh,
     node("sellParent", { p: STACK_ANCHOR }),
-    blob(),
+    contactBlob(0.46),
     apron(figure),
     cap(figure),
     tie(figure),

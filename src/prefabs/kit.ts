@@ -1,6 +1,7 @@
 import * as THREE from "three";
 import { RoundedBoxGeometry } from "three/examples/jsm/geometries/RoundedBoxGeometry.js";
 import { mergeGeometries } from "three/examples/jsm/utils/BufferGeometryUtils.js";
+import { markBatched } from "../engine/render/batching";
 
 /** The one palette of the game's 3D look (sRGB hex). */
 export const PALETTE = {
@@ -63,7 +64,7 @@ export function cachedGeometry(key: string, make: () => THREE.BufferGeometry): T
   return g;
 }
 
-export const box = (w: number, h: number, d: number, r = 0.06, seg = 2): THREE.BufferGeometry =>
+export const box = (w: number, h: number, d: number, r = 0.06, seg = 1): THREE.BufferGeometry =>
   cachedGeometry(`rbox:${w}:${h}:${d}:${r}:${seg}`, () =>
     r > 0 ? new RoundedBoxGeometry(w, h, d, seg, r) : new THREE.BoxGeometry(w, h, d),
   );
@@ -306,6 +307,31 @@ export const glow = (): THREE.MeshBasicMaterial =>
       }),
   );
 
+const variants = new WeakMap<THREE.Material, Map<string, THREE.Material>>();
+
+/**
+ * The same surface for meshes that three draws with another shader program (shadow receivers,
+ * skinned figures, instanced batches): one material per program, so that a frame need not switch
+ * a shared material between programs, mesh by mesh.
+ */
+export function variantOf<T extends THREE.Material>(
+  material: T,
+  kind: "receive" | "skinned" | "instanced",
+): T {
+  let byKind = variants.get(material);
+  if (!byKind) {
+    byKind = new Map();
+    variants.set(material, byKind);
+  }
+  let v = byKind.get(kind) as T | undefined;
+  if (!v) {
+    v = material.clone() as T;
+    v.name = `${material.name}/${kind}`;
+    byKind.set(kind, v);
+  }
+  return v;
+}
+
 export function namedMaterial<T extends THREE.Material>(key: string, make: () => T): T {
   return cachedMaterial(key, make);
 }
@@ -352,7 +378,8 @@ export function mesh(
   material: THREE.Material = matte(),
   opts: MeshOpts = {},
 ): THREE.Mesh {
-  const m = new THREE.Mesh(geometry, material);
+  const shared = materials.get(material.name) === material;
+  const m = new THREE.Mesh(geometry, opts.receive && shared ? variantOf(material, "receive") : material);
   m.name = name;
   m.castShadow = opts.cast ?? true;
   m.receiveShadow = opts.receive ?? false;
@@ -392,6 +419,19 @@ export function setCollider<T extends THREE.Object3D>(o: T, spec: ColliderSpec):
 /** An invisible node that only carries a collider, placed at the shape's centre. */
 export function colliderNode(spec: ColliderSpec, p: Vec3): THREE.Object3D {
   return setCollider(node("collider", { p }), spec);
+}
+
+/**
+ * A soft dark disc on the floor under something that moves (figures, cars): the static shadow
+ * map leaves moving things out, so this is their shadow. `s` stretches it (x, z) for long bodies.
+ */
+export function contactBlob(r: number, s: readonly [number, number] = [1, 1], opacity = 0.16): THREE.Mesh {
+  const mat = cachedMaterial(
+    `blob:${opacity}`,
+    () => new THREE.MeshBasicMaterial({ color: 0x3a2a1a, transparent: true, opacity, depthWrite: false }),
+  );
+  // every blob of the shop in one call
+  return markBatched(mesh("blob", disc(r, 20), mat, { p: [0, 0.015, 0], s: [s[0], 1, s[1]], cast: false }));
 }
 
 /** Shadow flags for every mesh under a node. */

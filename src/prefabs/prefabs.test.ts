@@ -352,3 +352,38 @@ describe("price glyphs", () => {
     for (let cell = 3; cell < 10; cell++) expect(cellCoverage(glyphAtlas(), cell, 1)).toBe(0);
   });
 });
+
+describe("triangle budgets", () => {
+  const triangles = (o: THREE.Object3D, name?: string) => {
+    let n = 0;
+    o.traverse((m) => {
+      const mesh = m as THREE.Mesh;
+      if (!mesh.isMesh || (name && mesh.name !== name)) return;
+      const g = mesh.geometry;
+      n += (g.index ? g.index.count : g.getAttribute("position").count) / 3;
+    });
+    return n;
+  };
+
+  // hundreds stand in stacks in a full shop
+  it.each(GOODS)("%s keeps to 120 triangles", (name) => {
+    expect(triangles(buildPrefab(name))).toBeLessThanOrEqual(120);
+  });
+
+  // dozens walk a full shop: about a thousand triangles a figure, an outfit a few hundred more
+  it.each([
+    { prefab: "character", mesh: "figure", most: 1400 },
+    { prefab: "character", mesh: "apron", most: 600 },
+    { prefab: "character", mesh: "cap", most: 600 },
+    { prefab: "character", mesh: "tie", most: 600 },
+    { prefab: "player", mesh: "figure", most: 2000 },
+  ])("$prefab's $mesh keeps to $most triangles", ({ prefab, mesh, most }) => {
+    expect(triangles(buildPrefab(prefab), mesh)).toBeLessThanOrEqual(most);
+  });
+
+  it("a buried pile layer draws in far fewer triangles than its eight bills", () => {
+    const layer = findPath(buildPrefab("MoneyPile"), "billLayer") as THREE.Mesh;
+    expect(layer.visible).toBe(false);
+    expect(triangles(layer) * 10).toBeLessThan(triangles(buildPrefab("Money")) * 8);
+  });
+});

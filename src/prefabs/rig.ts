@@ -48,23 +48,25 @@ export interface Look {
 
 export type ExtraParts = Partial<Record<BoneName, readonly Part[]>>;
 
+// Segment counts are the fewest that still read round at a figure's size on a phone (about a
+// thousand triangles a figure): dozens of figures walk a full shop.
 function headParts(look: Look): Part[] {
   const skin = look.skin ?? PALETTE.skin;
   return [
-    P(sphere(0.44, 24, 18), skin, [0, 0.42, 0]),
+    P(sphere(0.44, 14, 9), skin, [0, 0.42, 0]),
     // Hair: a cap over the top and back of the head.
-    P(sphere(0.465, 24, 12, 0, Math.PI * 0.5), look.hair, [0, 0.45, -0.03], [-24, 0, 0]),
-    P(sphere(0.2, 14, 8), look.hair, [0.06, 0.76, 0.26], [-34, 0, -12], [1.7, 0.45, 0.8]),
-    P(sphere(0.08, 10, 8), skin, [0.43, 0.38, 0]),
-    P(sphere(0.08, 10, 8), skin, [-0.43, 0.38, 0]),
+    P(sphere(0.465, 14, 4, 0, Math.PI * 0.5), look.hair, [0, 0.45, -0.03], [-24, 0, 0]),
+    P(sphere(0.2, 7, 4), look.hair, [0.06, 0.76, 0.26], [-34, 0, -12], [1.7, 0.45, 0.8]),
+    P(sphere(0.08, 6, 3), skin, [0.43, 0.38, 0]),
+    P(sphere(0.08, 6, 3), skin, [-0.43, 0.38, 0]),
     // Face: eyes with a glint, cheeks, a small smile; set high so the camera above sees it.
-    P(sphere(0.058, 10, 8), PALETTE.black, [0.15, 0.47, 0.385], [-10, 0, 0], [1, 1.35, 0.6]),
-    P(sphere(0.058, 10, 8), PALETTE.black, [-0.15, 0.47, 0.385], [-10, 0, 0], [1, 1.35, 0.6]),
-    P(sphere(0.019, 6, 4), PALETTE.white, [0.166, 0.5, 0.425]),
-    P(sphere(0.019, 6, 4), PALETTE.white, [-0.134, 0.5, 0.425]),
-    P(sphere(0.065, 10, 6), PALETTE.blush, [0.26, 0.37, 0.33], [0, 30, 0], [1, 0.6, 0.35]),
-    P(sphere(0.065, 10, 6), PALETTE.blush, [-0.26, 0.37, 0.33], [0, -30, 0], [1, 0.6, 0.35]),
-    P(torus(0.05, 0.014, 6, 12, Math.PI), PALETTE.ink, [0, 0.37, 0.415], [170, 0, 0]),
+    P(sphere(0.058, 6, 4), PALETTE.black, [0.15, 0.47, 0.385], [-10, 0, 0], [1, 1.35, 0.6]),
+    P(sphere(0.058, 6, 4), PALETTE.black, [-0.15, 0.47, 0.385], [-10, 0, 0], [1, 1.35, 0.6]),
+    P(sphere(0.019, 4, 2), PALETTE.white, [0.166, 0.5, 0.425]),
+    P(sphere(0.019, 4, 2), PALETTE.white, [-0.134, 0.5, 0.425]),
+    P(sphere(0.065, 6, 3), PALETTE.blush, [0.26, 0.37, 0.33], [0, 30, 0], [1, 0.6, 0.35]),
+    P(sphere(0.065, 6, 3), PALETTE.blush, [-0.26, 0.37, 0.33], [0, -30, 0], [1, 0.6, 0.35]),
+    P(torus(0.05, 0.014, 3, 6, Math.PI), PALETTE.ink, [0, 0.37, 0.415], [170, 0, 0]),
   ];
 }
 
@@ -72,25 +74,25 @@ function boneParts(bone: BoneName, look: Look): Part[] {
   const skin = look.skin ?? PALETTE.skin;
   switch (bone) {
     case "Bip001":
-      return [P(box(0.58, 0.26, 0.44, 0.11), look.pants, [0, 0, 0])];
+      return [P(box(0.58, 0.26, 0.44, 0.11, 1), look.pants, [0, 0, 0])];
     case "spine":
       return [
-        P(box(0.68, 0.6, 0.5, 0.21), look.shirt, [0, 0.3, 0]),
-        P(cyl(0.11, 0.12, 0.12, 12), skin, [0, 0.62, 0]),
+        P(box(0.68, 0.6, 0.5, 0.21, 1), look.shirt, [0, 0.3, 0]),
+        P(cyl(0.11, 0.12, 0.12, 8, true), skin, [0, 0.62, 0]),
       ];
     case "head":
       return headParts(look);
     case "armL":
     case "armR":
       return [
-        P(capsule(0.1, 0.22, 4, 10), look.shirt, [0, -0.18, 0]),
-        P(sphere(0.115, 12, 10), skin, [0, -0.38, 0]),
+        P(capsule(0.1, 0.22, 2, 7), look.shirt, [0, -0.18, 0]),
+        P(sphere(0.115, 7, 4), skin, [0, -0.38, 0]),
       ];
     case "legL":
     case "legR":
       return [
-        P(capsule(0.12, 0.16, 4, 10), look.pants, [0, -0.16, 0]),
-        P(box(0.25, 0.15, 0.35, 0.07), look.shoe, [0, -0.425, 0.05]),
+        P(capsule(0.12, 0.16, 2, 7), look.pants, [0, -0.16, 0]),
+        P(box(0.25, 0.15, 0.35, 0.07, 1), look.shoe, [0, -0.425, 0.05]),
       ];
   }
 }

@@ -1,5 +1,5 @@
 import * as THREE from "three";
-import { group, matte, merged, type Part, type Vec3 } from "./kit";
+import { group, matte, merged, type Part, type Vec3, variantOf } from "./kit";
 
 /**
  * Rigid skinning: a jointed model drawn as one mesh. Each joint's parts are baked at the joint's
@@ -106,7 +106,7 @@ export function skinnedMesh(
   skeleton: THREE.Skeleton,
   rootTravel: THREE.Box3,
 ): THREE.SkinnedMesh {
-  const m = new THREE.SkinnedMesh(geometry, matte());
+  const m = new THREE.SkinnedMesh(geometry, variantOf(matte(), "skinned"));
   m.name = name;
   m.castShadow = true;
   m.receiveShadow = false;

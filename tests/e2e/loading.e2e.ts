@@ -154,14 +154,19 @@ describe("loading chain", () => {
     await waitGameTime(page, 300);
     assert.ok(((await barWidth(page)) ?? 0) > 0, "the bar did not start after agreeing");
 
-    // The scene loads beneath everything, then the overlay opens over it.
+    // The scene loads beneath everything, then the overlay opens over it; the loading screen covers
+    // it whole, so nothing of it is drawn until the hand-over.
     await page.waitForFunction(() =>
       performance
         .getEntriesByType("resource")
         .some((e) => e.name.includes("views/Game.") && e.name.endsWith(".scene")),
     );
     await waitGameTime(page, 500);
-    assert.ok((await sceneColourCount(page)) > 20, "the 3D game scene is not drawn beneath the screens");
+    assert.equal(
+      (await sceneColourCount(page)) > 2,
+      false,
+      "the 3D scene is drawn beneath the loading screen",
+    );
 
     // A fresh profile has no offline-earnings baseline: the hand-over asks for the HUD.
     await page.waitForFunction(() =>
@@ -173,7 +178,7 @@ describe("loading chain", () => {
     assert.ok(await page.evaluate(() => Number(localStorage.getItem("pomkilastClockTime2")) > 0));
     const hudExists = !missing.includes("views/Home.scene");
     if (hudExists) {
-      // The HUD closes the loading screen.
+      // The HUD closes the loading screen, and the 3D scene shows beneath it.
       await page.getByText(LOADING_LINE, { exact: true }).waitFor({ state: "detached" });
       // The first frame after the hand-over compiles the shaders: slow under software WebGL.
       const sceneBy = Date.now() + SLOW_MS;

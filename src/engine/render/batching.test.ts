@@ -12,6 +12,7 @@ import {
 import { describe, expect, it } from "vitest";
 import { InstanceBatcher, markBatched } from "./batching";
 import { drawStage } from "./renderer";
+import { STATIC_SHADOW_LAYER } from "./shadows";
 
 const cupGeo = new BoxGeometry(0.3, 0.4, 0.3);
 const red = new MeshBasicMaterial({ color: 0xff0000 });
@@ -45,6 +46,8 @@ function cupsOf(root: Object3D): Mesh[] {
   return out;
 }
 
+const colourOf = (m: InstancedMesh) => (m.material as MeshBasicMaterial).color.getHex();
+
 /** World matrix that instance `i` of `batch` is drawn with, by the batch's own world matrix as it stands. */
 function drawnAt(batch: InstancedMesh, i: number): Matrix4 {
   const m = new Matrix4();
@@ -68,10 +71,13 @@ describe("instance batches", () => {
     batcher.begin(scene);
     const batches = batcher.drawn;
     expect(batches.map((m) => m.count).sort()).toEqual([1, 5]);
-    const reds = batches.find((m) => m.material === red) as InstancedMesh;
+    const reds = batches.find((m) => colourOf(m) === 0xff0000) as InstancedMesh;
+    // drawn with a copy of the members' material: another program, so not the same object
+    expect(reds.material).not.toBe(red);
     const shown = [...cupsOf(a), ...cupsOf(b)];
     for (const [i, c] of shown.entries()) {
-      expect(c.visible).toBe(false);
+      // out of every camera's layers for the frame, so that nothing under it is hidden
+      expect(c.layers.mask).toBe(0);
       expect(
         drawnAt(reds, i)
           .toArray()
@@ -107,15 +113,48 @@ describe("instance batches", () => {
     expect(scene.getObjectByName("batches")?.children.filter((c) => c.visible)).toHaveLength(0);
   });
 
-  it("leaves marked meshes with children alone, since hiding them would hide their subtree", () => {
+  it("batches a marked mesh with children (a tray with its products) and still draws the children", () => {
     const scene = new Scene();
-    const parent = cup();
-    parent.add(new Mesh(cupGeo, blue));
-    scene.add(parent, cup(red, 2));
+    const tray = cup();
+    const product = new Mesh(cupGeo, blue);
+    tray.add(product);
+    scene.add(tray, cup(red, 2));
     const batcher = new InstanceBatcher();
     batcher.begin(scene);
-    expect(parent.visible).toBe(true);
-    expect(batcher.drawn.map((m) => m.count)).toEqual([1]);
+    expect(batcher.drawn.map((m) => m.count)).toEqual([2]);
+    expect([tray.visible, tray.layers.mask, product.visible, product.layers.mask]).toEqual([
+      true,
+      0,
+      true,
+      1,
+    ]);
+    batcher.end();
+    expect(tray.layers.mask).toBe(1);
+  });
+
+  it("with a camera, leaves out what is off its view, but never the static shadow casters", () => {
+    const scene = new Scene();
+    const camera = new PerspectiveCamera(50, 1, 0.1, 100);
+    camera.position.set(0, 0, 10);
+    const seen = cup(red, 0);
+    const behind = cup(red, 0);
+    behind.position.z = 30;
+    const table = cup(blue, 0);
+    table.position.z = 30;
+    table.castShadow = true;
+    table.layers.enable(STATIC_SHADOW_LAYER);
+    scene.add(seen, behind, table);
+    const batcher = new InstanceBatcher();
+    batcher.begin(scene, camera);
+    const counts = batcher.drawn.map((m) => [colourOf(m) === 0xff0000 ? "red" : "blue", m.count]);
+    expect(counts.sort()).toEqual([
+      ["blue", 1],
+      ["red", 1],
+    ]);
+    // the batch's bounds are where its instances are, so a frame culls it as a whole
+    const blues = batcher.drawn.find((m) => colourOf(m) === 0x0000ff) as InstancedMesh;
+    expect(blues.boundingSphere?.center.z).toBeCloseTo(30);
+    expect(blues.layers.isEnabled(STATIC_SHADOW_LAYER)).toBe(true);
     batcher.end();
   });
 
@@ -137,11 +176,12 @@ describe("instance batches", () => {
     const scene = new Scene();
     const stack = holder(3, [0, 0, 0], 0);
     scene.add(stack);
-    const seen: { cups: boolean[]; batched: number; rewalk: boolean }[] = [];
+    const seen: { cups: number[]; batched: number; rewalk: boolean }[] = [];
     const renderer = {
+      shadowMap: { needsUpdate: false },
       render(s: Object3D) {
         seen.push({
-          cups: cupsOf(stack).map((c) => c.visible),
+          cups: cupsOf(stack).map((c) => c.layers.mask),
           batched: ((s.getObjectByName("batches")?.children ?? []) as InstancedMesh[]).reduce(
             (n, m) => n + (m.visible ? m.count : 0),
             0,
@@ -151,9 +191,11 @@ describe("instance batches", () => {
         });
       },
     } as unknown as WebGLRenderer;
-    expect(drawStage(renderer, { scene, camera: new PerspectiveCamera() })).toBe(true);
-    expect(seen).toEqual([{ cups: [false, false, false], batched: 3, rewalk: false }]);
-    expect(cupsOf(stack).every((c) => c.visible)).toBe(true);
+    const camera = new PerspectiveCamera();
+    camera.position.set(0, 0, 10);
+    expect(drawStage(renderer, { scene, camera })).toBe(true);
+    expect(seen).toEqual([{ cups: [0, 0, 0], batched: 3, rewalk: false }]);
+    expect(cupsOf(stack).every((c) => c.layers.mask === 1)).toBe(true);
     expect(scene.matrixWorldAutoUpdate).toBe(true);
   });
 });

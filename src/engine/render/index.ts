@@ -8,13 +8,26 @@ export {
 } from "./overlayViews";
 export { projectToStage, type StagePoint } from "./projection";
 export {
+  coverStage,
   createRenderer,
+  drawingRatio,
   drawStage,
+  MAX_PIXEL_RATIO,
   type RendererOptions,
   resizeView,
   type Stage3D,
   stage3d,
   stageBatches,
+  stageShadows,
+  uncoverStage,
+  wantsAntialias,
   withBatches,
 } from "./renderer";
-export { centerShadow, type SoftShadowSettings, setSoftShadows } from "./shadows";
+export {
+  centerShadow,
+  SHADOW_CHECK_FRAMES,
+  type SoftShadowSettings,
+  STATIC_SHADOW_LAYER,
+  StaticShadowMap,
+  setSoftShadows,
+} from "./shadows";

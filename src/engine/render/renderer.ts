@@ -7,25 +7,46 @@ import {
   WebGLRenderer,
 } from "three";
 import { InstanceBatcher } from "./batching";
+import { StaticShadowMap } from "./shadows";
 
 export interface RendererOptions {
   canvas?: HTMLCanvasElement;
-  /** The device's pixel ratio; capped at 2, where sharper costs more than it shows. */
+  /** The device's pixel ratio (see `drawingRatio`). */
   pixelRatio?: number;
   width: number;
   height: number;
 }
 
+/** Above this ratio a sharper picture costs the phone more than anyone sees. */
+export const MAX_PIXEL_RATIO = 1.5;
+
+/** The ratio of drawing buffer to CSS pixels for a device ratio: the device's, capped. */
+export function drawingRatio(deviceRatio = 1): number {
+  return Math.min(MAX_PIXEL_RATIO, Math.max(1, deviceRatio));
+}
+
 /**
- * The one WebGL renderer of the browser entry: antialiased, filtered (soft) shadow maps, sRGB
- * output. three folded its soft PCF variant into PCF, which blurs by each shadow's `radius`.
+ * Whether to ask for multisampling: only on screens of ratio below 2, where edges would show
+ * their steps. On denser screens the steps are finer than the eye and MSAA would cost a phone's
+ * GPU the most, on the pixels it can least spare.
+ */
+export function wantsAntialias(deviceRatio = 1): boolean {
+  return deviceRatio < 2;
+}
+
+/**
+ * The one WebGL renderer of the browser entry: filtered (soft) shadow maps drawn only when the
+ * static map asks (`StaticShadowMap`), sRGB output, the pixel ratio and multisampling of
+ * `drawingRatio` and `wantsAntialias`. three folded its soft PCF variant into PCF, which blurs by
+ * each shadow's `radius`.
  */
 export function createRenderer(opts: RendererOptions): WebGLRenderer {
-  const renderer = new WebGLRenderer({ canvas: opts.canvas, antialias: true });
-  renderer.setPixelRatio(Math.min(2, opts.pixelRatio ?? 1));
+  const renderer = new WebGLRenderer({ canvas: opts.canvas, antialias: wantsAntialias(opts.pixelRatio) });
+  renderer.setPixelRatio(drawingRatio(opts.pixelRatio));
   renderer.setSize(opts.width, opts.height, false);
   renderer.shadowMap.enabled = true;
   renderer.shadowMap.type = PCFShadowMap;
+  renderer.shadowMap.autoUpdate = false;
   renderer.outputColorSpace = SRGBColorSpace;
   return renderer;
 }
@@ -48,16 +69,33 @@ export function resizeView(
 export interface Stage3D {
   scene: Object3D | undefined;
   camera: Camera | undefined;
+  /** Opaque full-screen screens over the scene: while any is open nothing of the scene shows. */
+  covers?: Set<object>;
 }
 
-export const stage3d: Stage3D = { scene: undefined, camera: undefined };
+export const stage3d: Stage3D = { scene: undefined, camera: undefined, covers: new Set() };
 
 /** The batches of the stage's scene: marked meshes drawn one call per kind. */
 export const stageBatches = new InstanceBatcher();
+/** The stage's shadow map of what stands still. */
+export const stageShadows = new StaticShadowMap();
 
-/** Runs `draw` with the scene's marked meshes gathered into their batches, as a frame sees it. */
-export function withBatches<T>(scene: Object3D, draw: () => T, batches = stageBatches): T {
-  batches.begin(scene);
+/** An opaque full-screen screen opens over the scene (`owner` until `uncoverStage(owner)`). */
+export function coverStage(owner: object, stage: Stage3D = stage3d): void {
+  stage.covers ??= new Set();
+  stage.covers.add(owner);
+}
+
+export function uncoverStage(owner: object, stage: Stage3D = stage3d): void {
+  stage.covers?.delete(owner);
+}
+
+/**
+ * Runs `draw` with the scene's marked meshes gathered into their batches, as a frame seen by
+ * `camera` has them (without one, every marked mesh is drawn).
+ */
+export function withBatches<T>(scene: Object3D, draw: () => T, batches = stageBatches, camera?: Camera): T {
+  batches.begin(scene, camera);
   try {
     return draw();
   } finally {
@@ -65,10 +103,18 @@ export function withBatches<T>(scene: Object3D, draw: () => T, batches = stageBa
   }
 }
 
-/** Draws the stage's scene if it has one and a camera; answers whether it drew. */
-export function drawStage(renderer: WebGLRenderer, stage: Stage3D = stage3d): boolean {
+/** Draws the stage's scene if it has one and a camera and no screen covers it; answers whether it drew. */
+export function drawStage(
+  renderer: WebGLRenderer,
+  stage: Stage3D = stage3d,
+  batches = stageBatches,
+  shadows = stageShadows,
+): boolean {
   const { scene, camera } = stage;
   if (!scene || !camera || scene.destroyed) return false;
-  withBatches(scene, () => renderer.render(scene, camera));
+  if (stage.covers && stage.covers.size > 0) return false;
+  // judged by the places of the frame before, while every caster is still itself (not batched)
+  if (shadows.due()) renderer.shadowMap.needsUpdate = true;
+  withBatches(scene, () => renderer.render(scene, camera), batches, camera);
   return true;
 }

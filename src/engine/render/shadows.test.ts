@@ -1,6 +1,15 @@
-import { DirectionalLight, Object3D, Scene, Vector3 } from "three";
+import {
+  BoxGeometry,
+  DirectionalLight,
+  Mesh,
+  MeshBasicMaterial,
+  Object3D,
+  Scene,
+  SkinnedMesh,
+  Vector3,
+} from "three";
 import { describe, expect, it } from "vitest";
-import { centerShadow } from "./shadows";
+import { centerShadow, SHADOW_CHECK_FRAMES, STATIC_SHADOW_LAYER, StaticShadowMap } from "./shadows";
 
 function world(n: Object3D): number[] {
   return n
@@ -44,5 +53,81 @@ describe("centerShadow", () => {
     expect(light.target.parent).toBe(scene);
     expect(world(light.target)).toEqual([3, 0, 3]);
     expect(world(light)).toEqual([3, 10, 3]);
+  });
+});
+
+describe("the static shadow map", () => {
+  function shop() {
+    const scene = new Scene();
+    const light = new DirectionalLight();
+    light.castShadow = true;
+    const wall = new Mesh(new BoxGeometry(), new MeshBasicMaterial());
+    wall.castShadow = true;
+    const station = new Object3D();
+    const body = new Mesh(new BoxGeometry(), new MeshBasicMaterial());
+    body.castShadow = true;
+    const mark = new Mesh(new BoxGeometry(), new MeshBasicMaterial());
+    const figure = new SkinnedMesh(new BoxGeometry(), new MeshBasicMaterial());
+    figure.castShadow = true;
+    station.add(body, mark, figure);
+    scene.add(light, wall, station);
+    const map = new StaticShadowMap();
+    map.watch([wall, station], light);
+    // what comes later under a watched node casts nothing
+    const good = new Mesh(new BoxGeometry(), new MeshBasicMaterial());
+    good.castShadow = true;
+    station.add(good);
+    return { scene, light, wall, station, body, mark, figure, good, map };
+  }
+
+  /** Frames run until the next check; answers whether it draws the map. */
+  const nextCheck = (map: StaticShadowMap, scene: Object3D): boolean => {
+    scene.updateMatrixWorld();
+    for (let i = 1; i < SHADOW_CHECK_FRAMES; i++) expect(map.due()).toBe(false);
+    return map.due();
+  };
+
+  it("holds the still casters only, and the light's shadow camera sees just them", () => {
+    const { light, wall, body, mark, figure, good } = shop();
+    const layered = [wall, body, mark, figure, good].map((m) => m.layers.isEnabled(STATIC_SHADOW_LAYER));
+    expect(layered).toEqual([true, true, false, false, false]);
+    expect(light.shadow.camera.layers.mask).toBe(1 << STATIC_SHADOW_LAYER);
+  });
+
+  it.each([
+    { name: "nothing changed", change: () => {}, draws: false },
+    {
+      name: "a station shown or hidden",
+      change: (s: ReturnType<typeof shop>) => (s.station.visible = false),
+      draws: true,
+    },
+    {
+      name: "a station grows in",
+      change: (s: ReturnType<typeof shop>) => s.station.scale.setScalar(0.5),
+      draws: true,
+    },
+    {
+      name: "a caster's part moves",
+      change: (s: ReturnType<typeof shop>) => (s.body.position.x = 0.01),
+      draws: true,
+    },
+    {
+      name: "the light moves to another shop",
+      change: (s: ReturnType<typeof shop>) => s.light.position.set(40, 10, 0),
+      draws: true,
+    },
+    {
+      name: "only a good moves",
+      change: (s: ReturnType<typeof shop>) => s.good.position.set(3, 0, 0),
+      draws: false,
+    },
+  ])("is drawn in the first frame, then again only when $name: $draws", ({ change, draws }) => {
+    const s = shop();
+    s.scene.updateMatrixWorld();
+    expect(s.map.due()).toBe(true);
+    expect(nextCheck(s.map, s.scene)).toBe(false);
+    change(s);
+    expect(nextCheck(s.map, s.scene)).toBe(draws);
+    expect(nextCheck(s.map, s.scene)).toBe(false);
   });
 });

@@ -8,12 +8,13 @@ import { goodsMesh } from "./goods";
 function openBoxParts(w: number, h: number, body: number, band: number, lip: number): Part[] {
   const t = 0.035;
   return [
-    P(box(w, h, w, 0.03, 1), body, [0, h / 2, 0]),
-    P(box(w + 0.006, h * 0.28, w + 0.006, 0.01, 1), band, [0, h * 0.45, 0]),
-    P(box(w, lip, t, 0.01, 1), body, [0, h + lip / 2, w / 2 - t / 2]),
-    P(box(w, lip, t, 0.01, 1), body, [0, h + lip / 2, -w / 2 + t / 2]),
-    P(box(t, lip, w, 0.01, 1), body, [w / 2 - t / 2, h + lip / 2, 0]),
-    P(box(t, lip, w, 0.01, 1), body, [-w / 2 + t / 2, h + lip / 2, 0]),
+    // plain blocks: at a stack's size on a phone the bevels don't show, and stacks are tall
+    P(box(w, h, w, 0), body, [0, h / 2, 0]),
+    P(box(w + 0.006, h * 0.28, w + 0.006, 0), band, [0, h * 0.45, 0]),
+    P(box(w, lip, t, 0), body, [0, h + lip / 2, w / 2 - t / 2]),
+    P(box(w, lip, t, 0), body, [0, h + lip / 2, -w / 2 + t / 2]),
+    P(box(t, lip, w, 0), body, [w / 2 - t / 2, h + lip / 2, 0]),
+    P(box(t, lip, w, 0), body, [-w / 2 + t / 2, h + lip / 2, 0]),
   ];
 }
 

@@ -1,4 +1,4 @@
-import { lathe, P, PALETTE, type Part, torus } from "../kit";
+import { lathe, P, PALETTE, type Part } from "../kit";
 import { goodsMesh } from "./goods";
 
 /**
@@ -12,14 +12,12 @@ export const emptyCupParts = (): Part[] => [
       "cup_1",
       [
         [0, 0],
-        [0.11, 0],
-        [0.12, 0.01],
+        [0.12, 0],
         [0.15, 0.32],
-        [0.138, 0.32],
+        [0.136, 0.32],
         [0.108, 0.03],
-        [0, 0.03],
       ],
-      12,
+      10,
     ),
     PALETTE.offWhite,
     [0, 0, Z],
@@ -31,12 +29,11 @@ export const emptyCupParts = (): Part[] => [
         [0.128, 0.1],
         [0.143, 0.25],
       ],
-      12,
+      10,
     ),
     PALETTE.pinkLight,
     [0, 0, Z],
   ),
-  P(torus(0.146, 0.012, 4, 12), PALETTE.white, [0, 0.32, Z], [90, 0, 0]),
 ];
 
 export const buildEmptyCup = () => goodsMesh("cup_1", emptyCupParts);

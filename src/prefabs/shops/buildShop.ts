@@ -8,6 +8,7 @@ import {
   colliderNode,
   cyl,
   floorQuad,
+  group,
   matte,
   merged,
   mesh,
@@ -171,6 +172,8 @@ function wallSpans(wall: Wall): [number, number][] {
 function buildWalls(plan: FloorPlan): THREE.Object3D {
   const walls = node("walls");
   const { wall: paint, trim } = plan.look;
+  // every span of every wall in one mesh: one draw call a pass for all of them
+  const bricks: Part[] = [];
   plan.walls.forEach((wall, wi) => {
     const [fx, fz] = wall.from;
     const [tx, tz] = wall.to;
@@ -196,17 +199,7 @@ function buildWalls(plan: FloorPlan): THREE.Object3D {
               P(box(len, h, WALL_THICKNESS, 0.04), paint, [0, h / 2, 0]),
               P(box(len + 0.06, 0.1, WALL_THICKNESS + 0.14, 0.04), trim, [0, h + 0.05, 0]),
             ];
-      const m = partsMesh(
-        `wall${wi}_${si}`,
-        `wall:${wall.kind}:${len.toFixed(3)}:${paint}:${trim}`,
-        () => parts,
-        {
-          p: [cx, 0, cz],
-          r: [0, (-yaw * 180) / Math.PI, 0],
-          receive: true,
-        },
-      );
-      walls.add(m);
+      bricks.push(...group(parts, [cx, 0, cz], [0, (-yaw * 180) / Math.PI, 0]));
       const c = colliderNode(
         {
           shape: "box",
@@ -234,6 +227,7 @@ function buildWalls(plan: FloorPlan): THREE.Object3D {
       walls.add(c);
     }
   });
+  walls.add(partsMesh("wall", `walls:${plan.shop}`, () => bricks, { receive: true }));
   return walls;
 }
 
@@ -293,6 +287,13 @@ export function buildShop(plan: FloorPlan): THREE.Object3D {
     m.position.set(d.at[0], 0, d.at[1]);
     m.rotation.y = deg(d.yaw);
     decor.add(m);
+  }
+  // floor, walls and decor never move: their matrices are composed once, not every frame
+  for (const still of [...root.children, decor]) {
+    still.traverse((o) => {
+      o.updateMatrix();
+      o.matrixAutoUpdate = false;
+    });
   }
   root.add(
     decor,

@@ -1,4 +1,5 @@
 import * as THREE from "three";
+import { billLayer } from "../items/money";
 import {
   type ColliderSpec,
   cachedGeometry,
@@ -23,9 +24,12 @@ export function stationBox(centre: Vec3, half: [number, number, number]): THREE.
   return colliderNode(spec, centre);
 }
 
-/** A money pile anchor: bills are laid under its "moneys" child, toward -X and -Z. */
+/**
+ * A money pile anchor: bills are laid under its "moneys" child, toward -X and -Z; the hidden
+ * "billLayer" is what the pile copies to draw the layers buried under its top ones.
+ */
 export function moneyPile(p: Vec3): THREE.Object3D {
-  return node("MoneyPile", { p }, node("moneys"));
+  return node("MoneyPile", { p }, node("moneys"), billLayer());
 }
 
 /**

@@ -66,7 +66,12 @@ function leaf(name: string, hingeX: number, mirrored: boolean): THREE.Object3D {
   return node(
     name,
     { p: [hingeX, 0, 0] },
-    mesh(`${name}_frame`, merged("Door/leafFrame", leafFrameParts), undefined, { s, receive: true }),
+    // the leaves swing: out of the static shadow map
+    mesh(`${name}_frame`, merged("Door/leafFrame", leafFrameParts), undefined, {
+      s,
+      receive: true,
+      cast: false,
+    }),
     mesh(`${name}_glass`, merged("Door/leafGlass", leafGlassParts), glass(), { s, cast: false }),
   );
 }

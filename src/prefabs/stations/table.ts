@@ -61,7 +61,9 @@ export function buildTable(): THREE.Object3D {
     markBatched(body("model", "Table/model", tableParts)),
     node("pingtai", { p: [0, TOP_Y + 0.01, 0] }),
     ...CHAIRS.map((c) =>
-      markBatched(mesh(c.name, chairGeo, undefined, { p: [c.x, 0, c.z], r: [0, c.yaw, 0], receive: true })),
+      markBatched(
+        mesh(c.name, chairGeo, undefined, { p: [c.x, 0, c.z], r: [0, c.yaw, 0], receive: true, cast: false }),
+      ),
     ),
     moneyPile([0.66, 0.01, -1.3]),
     unlockPad(),

@@ -69,7 +69,8 @@ function buildWallDoor(name: string, s: Style): THREE.Object3D {
       `${name}_leaf`,
       merged(`${name}/leaf`, () => leafParts(s)),
       undefined,
-      { receive: true },
+      // it swings: out of the static shadow map
+      { receive: true, cast: false },
     ),
     mesh(`${name}_window`, merged("wallDoor/window", windowParts), glass(), { cast: false }),
   );

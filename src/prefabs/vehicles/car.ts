@@ -1,5 +1,18 @@
 import type * as THREE from "three";
-import { box, cyl, glass, gloss, merged, mesh, node, P, PALETTE, type Part, sphere } from "../kit";
+import {
+  box,
+  contactBlob,
+  cyl,
+  glass,
+  gloss,
+  merged,
+  mesh,
+  node,
+  P,
+  PALETTE,
+  type Part,
+  sphere,
+} from "../kit";
 import { wheelParts } from "./vehicle";
 
 /**
@@ -81,7 +94,7 @@ function buildCar(name: string, style: CarStyle): THREE.Object3D {
       { cast: false },
     ),
   );
-  return node(name, {}, body);
+  return node(name, {}, body, contactBlob(1, [0.85, style.length * 0.6], 0.2));
 }
 
 export const buildCar01 = () =>

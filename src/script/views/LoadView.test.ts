@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { engine, STEP_MS } from "../../engine";
+import { stage3d } from "../../engine/render";
 import { Stage } from "../../engine/ui";
 import { GameMgr } from "../core/GameMgr";
 import { SoundMgr } from "../core/SoundMgr";
@@ -150,6 +151,8 @@ describe("hand-over and close", () => {
     const overlay = GameView.instance;
     expect(overlay).not.toBeNull();
     expect(music).toHaveBeenCalledTimes(1);
+    // the game scene is in place beneath, but nothing of it is drawn while the screen covers it
+    expect(stage3d.covers?.has(view)).toBe(true);
 
     const handOverAt = engine.clock.time + 2000;
     engine.clock.advance(2000);
@@ -163,6 +166,7 @@ describe("hand-over and close", () => {
 
     expect(view.destroyed).toBe(true);
     expect(LoadView.instance).toBeNull();
+    expect(stage3d.covers?.size).toBe(0);
     expect(showCP).toHaveBeenCalledTimes(1);
     expect(splash).toHaveBeenCalledTimes(1);
     expect(showCP.mock.invocationCallOrder[0]).toBeLessThan(splash.mock.invocationCallOrder[0]);

@@ -1,6 +1,7 @@
 import type { GameJson } from "../../data/GameData";
 import { loadGameData } from "../../data/loadGameData";
 import { engine } from "../../engine";
+import { coverStage, uncoverStage } from "../../engine/render";
 import { Scene, Stage, UIEvent } from "../../engine/ui";
 import { LoadViewUI } from "../../ui/views/LoadViewUI";
 import { GameMgr } from "../core/GameMgr";
@@ -70,6 +71,8 @@ export class LoadView extends LoadViewUI {
 
   override onAwake(): void {
     LoadView.instance = this;
+    // opaque over the whole stage: the 3D scene is not drawn until it goes
+    coverStage(this);
     miAdManager.attachLoadingScreen(this);
     const stage = Stage.current;
     // The toast lives on the stage for the whole run; this screen only brings it.
@@ -206,6 +209,7 @@ export class LoadView extends LoadViewUI {
 
   private letGo(): void {
     if (LoadView.instance === this) LoadView.instance = null;
+    uncoverStage(this);
     miAdManager.detachLoadingScreen(this);
     engine.timer.clearAll(this);
     if (Stage.exists) Stage.current.off(UIEvent.RESIZE, this, this.fitToStage);

@@ -15,6 +15,9 @@ export const PILE_CHECK_MS = 100;
 const _a = new Vector3();
 const _b = new Vector3();
 
+/** Bills to a layer of a pile, and how far apart the layers lie (see `billSlot`). */
+export const PILE_LAYOUT = { perLayer: 8, step: 0.1 } as const;
+
 /**
  * Where the k-th bill of a pile lies (k from 1) in the pile's "moneys" space: two columns toward
  * −X by four rows toward −Z make a layer of 8, and layers stack 0.1 apart.
@@ -35,7 +38,7 @@ export function floorDistance(a: Object3D, b: Object3D): number {
 
 /**
  * What the station pile and the entrance pile share: bills laid in the grid under "moneys" and
- * drawn as one mesh, a 100 ms look for the boss, and sending every bill off to him.
+ * drawn cheaply (`PileBills`), a 100 ms look for the boss, and sending every bill off to him.
  */
 export abstract class BillPile extends MonoBehaviour3D {
   /** The bills on the pile, in the order they were added. */
@@ -53,7 +56,7 @@ export abstract class BillPile extends MonoBehaviour3D {
   }
 
   private get drawing(): PileBills {
-    this._drawing ??= new PileBills(this.moneys);
+    this._drawing ??= new PileBills(this.moneys, findPath(this.owner, "billLayer"), PILE_LAYOUT);
     return this._drawing;
   }
 

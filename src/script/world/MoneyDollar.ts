@@ -9,6 +9,7 @@ import { JTools } from "../core/JTools";
 import { Mathf } from "../core/Mathf";
 import { MonoBehaviour3D } from "../core/MonoBehaviour3D";
 import { SoundMgr } from "../core/SoundMgr";
+import { wake } from "./PileBills";
 import { ShopFloor } from "./ShopFloor";
 
 /**
@@ -62,6 +63,8 @@ export class MoneyDollar extends MonoBehaviour3D {
   init(): void {
     const node = this.owner;
     node.rotation.set(0, 0, 0);
+    // a bill that rested on a pile was out of the per-frame matrix walk
+    wake(node);
     engine.timer.clearAll(this);
     for (const target of [node, node.position, node.rotation, node.scale]) engine.tweens.clearAll(target);
     node.visible = true;

@@ -1,4 +1,4 @@
-import { Object3D } from "three";
+import { Object3D, Vector3 } from "three";
 import { beforeEach, describe, expect, it } from "vitest";
 import type { StationRecord } from "../../data/GameData";
 import { engine } from "../../engine";
@@ -24,7 +24,10 @@ function newPile(at = { x: 0, z: 0 }): MoneyPileC {
   node.name = "MoneyPile";
   const moneys = new Object3D();
   moneys.name = "moneys";
-  node.add(moneys);
+  const layer = new Object3D();
+  layer.name = "billLayer";
+  layer.visible = false;
+  node.add(moneys, layer);
   node.position.set(at.x, 0, at.z);
   world.shop.add(node);
   const pile = addComponent(node, MoneyPileC);
@@ -83,14 +86,32 @@ describe("laying bills", () => {
     });
   });
 
-  it("places each bill at its grid slot and draws the pile as one mesh", () => {
+  it("places each bill at its grid slot and draws the top two layers bill by bill, a layer model under them", () => {
     const pile = newPile();
     for (let i = 0; i < 30; i++) pile.addMoney(16);
-    const moneys = pile.moneys;
-    const drawn = moneys.children.filter((c) => c.visible);
-    expect(drawn.map((c) => c.name)).toEqual(["pileBills"]);
-    expect((drawn[0] as unknown as { count: number }).count).toBe(120);
+    const drawn = pile.moneys.children.filter((c) => c.visible);
+    const layers = drawn.filter((c) => c.name === "billLayer");
+    // 120 bills are 15 layers of 8: the 13 under the top two are drawn by their sides alone
+    expect(layers.map((c) => +c.position.y.toFixed(3))).toEqual(Array.from({ length: 13 }, (_, k) => k / 10));
+    const top = pile.moneyDollars1.slice(104).map((b) => b.owner);
+    expect(drawn.filter((c) => c.name === "Money")).toEqual(top);
     expect(pile.moneyDollars1[8].owner.position.toArray()).toEqual(billSlot(9).toArray());
+    // resting bills compose no matrix each frame, and are drawn at their slots
+    expect(pile.moneyDollars1.every((b) => !b.owner.matrixAutoUpdate)).toBe(true);
+    world.shop.updateMatrixWorld();
+    const at = pile.moneyDollars1[8].owner.getWorldPosition(new Vector3());
+    expect(at.toArray()).toEqual(billSlot(9).add(pile.moneys.getWorldPosition(new Vector3())).toArray());
+  });
+
+  it("a collected pile drops its layer models and its bills fly shown and moving", () => {
+    const pile = newPile();
+    pile.addMoney(160, 40);
+    boss.owner.position.set(0, 0, 0);
+    engine.clock.advance(100);
+    expect(pile.moneys.children.filter((c) => c.name === "billLayer")).toHaveLength(0);
+    const flying = world.shop.children.filter((c) => c.name === "Money");
+    expect(flying).toHaveLength(40);
+    expect(flying.every((c) => c.visible && c.matrixAutoUpdate)).toBe(true);
   });
 
   it("bills that have to be loaded arrive in order and are saved while on their way", async () => {

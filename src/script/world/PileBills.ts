@@ -1,82 +1,86 @@
-import { InstancedMesh, Matrix4, type Mesh, type Object3D } from "three";
+import type { Object3D } from "three";
 
-const FIRST_CAPACITY = 64;
-const _m = new Matrix4();
+/** Layers at the top of a pile drawn bill by bill; those under them are drawn as layer sides. */
+export const TOP_LAYERS = 2;
 
-function isMesh(node: Object3D): node is Mesh {
-  return (node as Mesh).isMesh === true;
+/** How bills lie on a pile: so many to a full layer, layers so far apart. */
+export interface PileLayout {
+  perLayer: number;
+  step: number;
 }
 
 /**
- * Draws the bills resting on a pile as one instanced mesh: a pile of 240 bills costs one draw
- * call instead of 240. The bill nodes stay under the pile (hidden) so that they can fly off
- * one by one when collected; only their drawing moves here.
+ * Stops a node's per-frame matrix work at its place as it stands: its local matrix is composed
+ * once, and its world matrix only when its parent moves.
+ */
+function rest(node: Object3D): void {
+  node.updateMatrix();
+  node.matrixAutoUpdate = false;
+}
+
+/** Lets a node move again. */
+export function wake(node: Object3D): void {
+  node.matrixAutoUpdate = true;
+}
+
+/**
+ * Draws the bills resting on a pile cheaply: a full pile is 31 layers of 8 bills, and only the
+ * top of it shows. The bills of the top `TOP_LAYERS` layers stay shown (drawn in one batch with
+ * every other bill of the shop); each full layer under them is hidden and drawn as one copy of the
+ * pile's layer model (its sides), also one batch for the shop. Resting bills sit still, so they
+ * compose no matrix each frame until they are sent off; their nodes stay under the pile so that
+ * they can fly off one by one when collected. Without a layer model every bill stays shown.
  */
 export class PileBills {
-  private mesh: InstancedMesh | undefined;
+  private readonly bills: Object3D[] = [];
+  private readonly layers: Object3D[] = [];
 
-  constructor(private readonly holder: Object3D) {}
+  constructor(
+    private readonly holder: Object3D,
+    private readonly layerModel: Object3D | undefined,
+    private readonly layout: PileLayout,
+  ) {}
 
-  /** Bills drawn. */
+  /** Bills on the pile. */
   get count(): number {
-    return this.mesh?.count ?? 0;
+    return this.bills.length;
   }
 
-  /** The draw call, once a bill has been laid. */
-  get drawn(): InstancedMesh | undefined {
-    return this.mesh;
+  /** Layer models in use. */
+  get layersDrawn(): number {
+    return this.layers.length;
   }
 
-  /** Draws `bill`, a child of the holder already at its slot, in its stead. */
+  /** Draws `bill`, a child of the holder already at its slot, on top of the pile. */
   add(bill: Object3D): void {
-    if (!isMesh(bill)) return;
-    const n = this.count;
-    const mesh = this.room(bill, n + 1);
-    bill.updateMatrix();
-    mesh.setMatrixAt(n, bill.matrix);
-    mesh.count = n + 1;
-    mesh.instanceMatrix.needsUpdate = true;
-    mesh.visible = true;
-    bill.visible = false;
-  }
-
-  /** Stops drawing; the caller shows the bill nodes it sends off. */
-  clear(): void {
-    if (!this.mesh) return;
-    this.mesh.count = 0;
-    this.mesh.visible = false;
-  }
-
-  /** Frees the instance buffer; geometry and material belong to the bill prefab. */
-  dispose(): void {
-    this.mesh?.removeFromParent();
-    this.mesh?.dispose();
-    this.mesh = undefined;
-  }
-
-  private room(bill: Mesh, needed: number): InstancedMesh {
-    const old = this.mesh;
-    if (old && old.instanceMatrix.count >= needed) return old;
-    let capacity = old ? old.instanceMatrix.count : FIRST_CAPACITY;
-    while (capacity < needed) capacity *= 2;
-    const mesh = new InstancedMesh(bill.geometry, bill.material, capacity);
-    mesh.name = "pileBills";
-    mesh.castShadow = bill.castShadow;
-    mesh.receiveShadow = bill.receiveShadow;
-    // The pile is small; culling it by the bill's own bounds would drop bills at its far end.
-    mesh.frustumCulled = false;
-    mesh.count = 0;
-    if (old) {
-      for (let i = 0; i < old.count; i++) {
-        old.getMatrixAt(i, _m);
-        mesh.setMatrixAt(i, _m);
-      }
-      mesh.count = old.count;
-      old.removeFromParent();
-      old.dispose();
+    this.bills.push(bill);
+    bill.visible = true;
+    rest(bill);
+    if (!this.layerModel) return;
+    const { perLayer, step } = this.layout;
+    const full = Math.max(0, Math.ceil(this.bills.length / perLayer) - TOP_LAYERS);
+    while (this.layers.length < full) {
+      const k = this.layers.length;
+      const layer = this.layerModel.clone();
+      layer.visible = true;
+      layer.position.set(0, k * step, 0);
+      this.holder.add(layer);
+      rest(layer);
+      this.layers.push(layer);
+      for (const b of this.bills.slice(k * perLayer, (k + 1) * perLayer)) b.visible = false;
     }
-    this.holder.add(mesh);
-    this.mesh = mesh;
-    return mesh;
+  }
+
+  /** Stops drawing the pile; its bills may move again (the caller shows the ones it sends off). */
+  clear(): void {
+    for (const b of this.bills) wake(b);
+    this.bills.length = 0;
+    for (const layer of this.layers) layer.removeFromParent();
+    this.layers.length = 0;
+  }
+
+  /** Drops the layer models; geometry and material belong to the pile's prefab. */
+  dispose(): void {
+    this.clear();
   }
 }

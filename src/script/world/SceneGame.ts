@@ -1,8 +1,8 @@
-import { type DirectionalLight, type Object3D, type Scene, Vector3 } from "three";
+import { Box3, type DirectionalLight, type Object3D, type Scene, Vector3 } from "three";
 import { SHOP_COUNT, type ShopRecord, type StationRecord } from "../../data/GameData";
 import { engine } from "../../engine";
 import { getCharacterController } from "../../engine/physics";
-import { centerShadow, setSoftShadows, stage3d } from "../../engine/render";
+import { centerShadow, setSoftShadows, stage3d, stageShadows } from "../../engine/render";
 import {
   addComponent,
   Component,
@@ -18,7 +18,7 @@ import { GlobalManager } from "../core/GlobalManager";
 import type { PlayerData } from "../core/PlayerData";
 import { SceneManager } from "../core/SceneManager";
 import { storedCount } from "../core/storedRecord";
-import { CAMERA_SCOPE, Camera } from "./Camera";
+import { Camera } from "./Camera";
 import { ComponentType, registriesToEmpty, registriesToTearDown, ShopClasses } from "./ComponentType";
 import { EquipmentBase } from "./EquipmentBase";
 import { JieSuo } from "./JieSuo";
@@ -32,11 +32,11 @@ export const AUTOSAVE_MS = 20000;
 /** Hired staff walk in one after another, this far apart. */
 export const STAFF_ARRIVAL_MS = 2000;
 
-/** The light's shadows: a 40-unit square around what the camera frames, soft and light. */
-const SHADOWS = { distance: 40, resolution: 1024, normalBias: 1, strength: 0.2 };
-/** Where the camera looks on the floor, seen from the camera: back along its fixed framing. */
-const FRAMED_FROM_CAMERA = new Vector3(-CAMERA_SCOPE, -16, CAMERA_SCOPE);
-const _framed = new Vector3();
+/**
+ * The light's shadows: soft and light, over a 42-unit square on the middle of the shop's walls,
+ * which holds the widest building (30 × 26) however the square lies.
+ */
+const SHADOWS = { distance: 42, resolution: 1024, normalBias: 1, strength: 0.2 };
 
 type BoostSeconds = "zailiangTime" | "citieTime" | "feixieTime";
 type HudButtons = "sbzl_btn" | "xqct_btn" | "feixie_btn";
@@ -129,12 +129,6 @@ export class SceneGame extends Component {
     // The boss wakes at once and reads the camera through `instance`.
     this.playerCtr = addComponent(playerNode, Player);
     this.loadScene();
-  }
-
-  /** Keeps the shadow square under what the camera frames. */
-  onUpdate(): void {
-    if (!this.light?.isDirectionalLight) return;
-    centerShadow(this.light, this.camera.getWorldPosition(_framed).add(FRAMED_FROM_CAMERA).setY(0));
   }
 
   /** Tears the current shop down and builds shop `currentLevel`. */
@@ -236,6 +230,7 @@ export class SceneGame extends Component {
     this.scene.add(node);
     node.position.set(0, 0, 0);
     this.points = findChild(node, "points");
+    this.castStillShadows(node);
     const equipment = findChild(node, "equipment");
     for (const child of [...(equipment?.children ?? [])]) {
       const cls = ComponentType.of(child.name);
@@ -251,6 +246,21 @@ export class SceneGame extends Component {
     engine.timer.loop(POWER_UP_TICK_MS, this, this.onUpdate1);
     this.buildStep("the boss's vehicle", () => this.alterSkin());
     engine.timer.loop(AUTOSAVE_MS, this, this.saveGameData);
+  }
+
+  /**
+   * Lays the shadow square over the whole shop and draws what the shop's prefab holds (walls,
+   * decor, stations) into the static shadow map; what comes later, or walks, casts nothing.
+   */
+  private castStillShadows(shop: Object3D): void {
+    if (!this.light?.isDirectionalLight) return;
+    const walls = findChild(shop, "walls");
+    const middle = new Box3()
+      .setFromObject(walls ?? shop)
+      .getCenter(new Vector3())
+      .setY(0);
+    centerShadow(this.light, middle);
+    stageShadows.watch([...shop.children], this.light);
   }
 
   private staffArrives(): void {

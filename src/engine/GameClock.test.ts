@@ -82,4 +82,23 @@ describe("GameClock", () => {
     expect(draws).toBe(2);
     driver.stop();
   });
+
+  it("a step that throws reaches the caller, and the driver's next frame still runs", () => {
+    const clock = new GameClock();
+    const queue: ((t: number) => void)[] = [];
+    const frames: FrameScheduler = { request: (cb) => queue.push(cb), cancel: () => {} };
+    let steps = 0;
+    clock.onStep(StepPhase.Components, () => {
+      steps++;
+      if (steps === 1) throw new Error("broken component");
+    });
+    const driver = new ClockDriver(clock, frames);
+    driver.start();
+    queue.shift()!(0);
+    expect(() => queue.shift()!(50)).toThrow("broken component");
+    expect(queue.length).toBe(1);
+    queue.shift()!(100);
+    expect(steps).toBeGreaterThan(3);
+    driver.stop();
+  });
 });

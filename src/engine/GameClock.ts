@@ -164,9 +164,12 @@ export class ClockDriver {
 
   private readonly tick = (now: number): void => {
     if (!this.running) return;
-    if (this.last >= 0) this.clock.advance(Math.min(MAX_FRAME_MS, Math.max(0, now - this.last)));
-    this.last = now;
-    this.onFrame();
+    // A step or a draw that throws still reaches the page's error handlers, but the next frame
+    // is asked for first: one fault must not stop the game's clock for good.
     this.id = this.frames.request(this.tick);
+    const elapsed = this.last >= 0 ? Math.min(MAX_FRAME_MS, Math.max(0, now - this.last)) : 0;
+    this.last = now;
+    if (elapsed > 0) this.clock.advance(elapsed);
+    this.onFrame();
   };
 }

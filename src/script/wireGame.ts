@@ -6,6 +6,7 @@ import { DaoJuView } from "./views/DaoJuView";
 import { GameView } from "./views/GameView";
 import { HomeView } from "./views/HomeView";
 import { HudWorld } from "./views/HudWorld";
+import { LoadView } from "./views/LoadView";
 import { ShopView } from "./views/ShopView";
 import { SignView } from "./views/SignView";
 import { StaffUpgradeView } from "./views/StaffUpgradeView";
@@ -36,6 +37,7 @@ export function wireGame(): void {
   OverlayLinks.hud = () => HomeView.instance;
   WorldScreens.isSign = () => SignView.isSign();
   WorldScreens.calmTime = () => StockoutView.calmTime;
+  WorldScreens.loading = () => LoadView.instance !== null;
   WorldScreens.daoJuView = () => DaoJuView.instance;
   DaoJu.offer = DaoJuView;
   DaoJuView.level = () => SceneGame.instance;

@@ -11,6 +11,7 @@ import { ShopClasses } from "./ComponentType";
 import { DaoJu } from "./DaoJu";
 import type { SceneGame } from "./SceneGame";
 import { restoreShopClasses, settle, shopBuilt, startShopRun } from "./testing/shopRun";
+import { WorldScreens } from "./WorldScreens";
 
 beforeEach(() => {
   ShopClasses.DaoJu = DaoJu;
@@ -139,6 +140,19 @@ describe("the offer", () => {
       after: shoutao,
       asked: 1,
     });
+  });
+
+  it("a boss on the pickup while the loading screen is up is offered nothing until it has gone", async () => {
+    const { pickup, boss, requests } = await shopWithPickup();
+    engine.clock.advance(30000);
+    WorldScreens.loading = () => true;
+    const p = pickup.owner.getWorldPosition(new Vector3());
+    boss.position.set(p.x, 0, p.z);
+    engine.clock.advance(3000);
+    const whileLoading = requests.length;
+    WorldScreens.loading = () => false;
+    engine.clock.advance(500);
+    expect([whileLoading, requests.map((r) => r[0])]).toEqual([0, [xiezi]]);
   });
 
   it("granted shoes speed the boss for 180 power-up ticks", async () => {

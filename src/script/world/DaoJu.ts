@@ -7,6 +7,7 @@ import { MonoBehaviour3D } from "../core/MonoBehaviour3D";
 import { ViewMgr } from "../core/ViewMgr";
 import { openOrElse } from "./openOrElse";
 import { ShopFloor } from "./ShopFloor";
+import { WorldScreens } from "./WorldScreens";
 
 /** After a shop is built, after hiding and after an offer closes, the pickup stays away this long. */
 export const PICKUP_AWAY_MS = 30000;
@@ -93,7 +94,7 @@ export class DaoJu extends MonoBehaviour3D {
   }
 
   private check(): void {
-    if (!isActive(this.owner) || DaoJu.offer.isOpen) return;
+    if (!isActive(this.owner) || DaoJu.offer.isOpen || WorldScreens.loading()) return;
     const boss = ShopFloor.controller?.playerCtr?.owner;
     if (!boss || boss.destroyed) return;
     const distance = this.owner.getWorldPosition(_pickup).distanceTo(boss.getWorldPosition(_boss));

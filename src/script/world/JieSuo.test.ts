@@ -198,12 +198,22 @@ describe("a boss without bills", () => {
     expect(opened).toEqual([opens]);
   });
 
-  it("opens nothing during the calm after free bills", () => {
+  it.each([
+    {
+      what: "the calm after free bills",
+      hold: (on: boolean) => (WorldScreens.calmTime = () => (on ? 60 : 0)),
+    },
+    { what: "the loading screen", hold: (on: boolean) => (WorldScreens.loading = () => on) },
+  ])("opens nothing during $what, and offers as soon as it is over", ({ hold }) => {
     setBills(0);
-    WorldScreens.calmTime = () => 60;
+    GlobalManager.instance.isLootey = true;
+    hold(true);
     pad().setData(station(), 100, 100);
     engine.clock.advance(3000);
     expect(opened).toEqual([]);
+    hold(false);
+    engine.clock.advance(100);
+    expect(opened).toEqual(["stockout"]);
   });
 
   it("closed while still broke, the pad waits 5 s before it offers again; with bills it pays at once", () => {

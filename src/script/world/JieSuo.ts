@@ -245,7 +245,7 @@ export class JieSuo extends MonoBehaviour3D {
     const player = GlobalManager.instance.getPlayerData();
     if (player.usd <= 0) {
       hide(this.texiao);
-      if (WorldScreens.calmTime() > 0) return;
+      if (WorldScreens.calmTime() > 0 || WorldScreens.loading()) return;
       this.isRun = false;
       this.offerReward();
       return;

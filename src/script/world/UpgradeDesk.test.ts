@@ -12,6 +12,7 @@ import { HR } from "./HR";
 import { HR2 } from "./HR2";
 import { restoreShopClasses, settle, startShopRun } from "./testing/shopRun";
 import type { DeskScreen, UpgradeDesk } from "./UpgradeDesk";
+import { WorldScreens } from "./WorldScreens";
 
 const shipped = JSON.parse(
   readFileSync(resolve(import.meta.dirname, "../../../public/gamedata.json"), "utf8"),
@@ -129,6 +130,17 @@ describe.each(DESKS)("the $desk desk of shop $shop", (c) => {
     seconds(5);
     const again = screen.openedAt[1] - closed;
     expect([screen.openedAt.length, again >= 3000 && again <= 4000]).toEqual([2, true]);
+  });
+
+  it("opens nothing while the loading screen is up, and opens at the first check after", async () => {
+    const { screen, bossAt } = await deskShop(c);
+    WorldScreens.loading = () => true;
+    bossAt(1.5);
+    seconds(12);
+    expect(screen.openedAt).toEqual([]);
+    WorldScreens.loading = () => false;
+    seconds(2);
+    expect(screen.openedAt.length).toBe(1);
   });
 
   it("opens nothing while it is not bought", async () => {

@@ -6,6 +6,7 @@ import { SceneManager } from "../core/SceneManager";
 import { EquipmentBase } from "./EquipmentBase";
 import { openOrElse } from "./openOrElse";
 import { ShopFloor } from "./ShopFloor";
+import { WorldScreens } from "./WorldScreens";
 
 /** The desk starts watching for the boss this long after it wakes... */
 export const DESK_FIRST_CHECK_MS = 5000;
@@ -75,7 +76,7 @@ export abstract class UpgradeDesk extends EquipmentBase {
     const distance = this.owner.getWorldPosition(_desk).distanceTo(boss.getWorldPosition(_boss));
     const screen = this.deskScreen;
     if (distance <= DESK_RANGE) {
-      if (!screen.isOpen) this.openView();
+      if (!screen.isOpen && !WorldScreens.loading()) this.openView();
     } else if (screen.self) {
       screen.self.close();
       screen.self = null;

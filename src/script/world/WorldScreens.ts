@@ -50,6 +50,11 @@ export class WorldScreens {
   static isSign: () => boolean = () => true;
   /** Seconds left of the calm after free bills (`calmTime` of `StockoutView`). */
   static calmTime: () => number = () => 0;
+  /**
+   * The loading screen is still up. The shop stands (and ticks) behind it for seconds: a screen
+   * the floor opened then would come up beneath the hand-over, whose first screen closes it.
+   */
+  static loading: () => boolean = () => false;
 
   /** Back to the unwired state (tests). */
   static reset(): void {
@@ -58,5 +63,6 @@ export class WorldScreens {
     WorldScreens.gameView = () => undefined;
     WorldScreens.isSign = () => true;
     WorldScreens.calmTime = () => 0;
+    WorldScreens.loading = () => false;
   }
 }

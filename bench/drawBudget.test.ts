@@ -1,7 +1,7 @@
 // What a frame of each shop draws, from the renderer's own draw list (`withBatches` + `drawList`):
 // counts that don't depend on the machine, so they are held here against the drawing budget.
 import { describe, expect, it } from "vitest";
-import { stage3d, withBatches } from "../src/engine/render";
+import { stage3d, stageShadows, withBatches } from "../src/engine/render";
 import { Table } from "../src/script/world/Table";
 import { fillEveryChair, play, startBenchShop } from "../src/script/world/testing/benchShop";
 import { type DrawList, drawList } from "./drawList";
@@ -25,6 +25,10 @@ async function framesOf(shop: number, fresh: boolean): Promise<Frames> {
   await play(200);
   const camera = stage3d.camera;
   if (!camera) throw new Error("the game scene has no camera on the stage");
+  // as a frame that draws the map: the still casters merged where they stand
+  game.scene.updateMatrixWorld(true);
+  stageShadows.invalidate();
+  if (!stageShadows.due()) throw new Error("the static shadow map did not ask to be drawn");
   const count = (shadowPass: boolean) =>
     withBatches(
       game.scene,
@@ -52,10 +56,13 @@ describe("drawing budget, colour and shadow passes", () => {
       expect(still.triangles).toBeLessThanOrEqual(150_000);
       // what stands still casts into the kept map: no shadow pass in a still frame
       expect(still.shadowCalls).toBe(0);
-      // the map itself draws only walls, decor and stations, so its cost stays put
+      // the map draws walls, decor and stations merged: a frame that draws it stays in budget too
       expect(withMap.shadowCalls).toBe(still.shadowMap.calls);
-      expect(still.shadowMap.calls).toBeLessThanOrEqual(40);
+      expect(still.shadowMap.calls).toBeGreaterThan(0);
+      expect(still.shadowMap.calls).toBeLessThanOrEqual(3);
       expect(still.shadowMap.triangles).toBeLessThanOrEqual(50_000);
+      expect(withMap.calls).toBeLessThanOrEqual(100);
+      expect(withMap.triangles).toBeLessThanOrEqual(150_000);
     },
     120000,
   );

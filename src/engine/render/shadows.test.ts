@@ -1,6 +1,8 @@
 import {
+  BackSide,
   BoxGeometry,
   DirectionalLight,
+  DoubleSide,
   Mesh,
   MeshBasicMaterial,
   Object3D,
@@ -87,11 +89,79 @@ describe("the static shadow map", () => {
     return map.due();
   };
 
-  it("holds the still casters only, and the light's shadow camera sees just them", () => {
-    const { light, wall, body, mark, figure, good } = shop();
-    const layered = [wall, body, mark, figure, good].map((m) => m.layers.isEnabled(STATIC_SHADOW_LAYER));
-    expect(layered).toEqual([true, true, false, false, false]);
-    expect(light.shadow.camera.layers.mask).toBe(1 << STATIC_SHADOW_LAYER);
+  /** Triangles of the merged casters, by the side three draws their depth with. */
+  const merged = (map: StaticShadowMap) =>
+    map.mergedCasters.map((m) => ({
+      side: m.material instanceof MeshBasicMaterial ? m.material.shadowSide : null,
+      triangles: (m.geometry.index?.count ?? 0) / 3,
+      layers: m.layers.mask,
+    }));
+
+  it("merges the still casters only, which only the light's shadow camera sees", () => {
+    const s = shop();
+    const twoSided = new Mesh(new BoxGeometry(), new MeshBasicMaterial({ side: DoubleSide }));
+    twoSided.castShadow = true;
+    s.wall.add(twoSided);
+    // watched again with the two-sided part; the good still comes later
+    s.good.removeFromParent();
+    s.map.watch([s.wall, s.station], s.light);
+    s.station.add(s.good);
+    s.scene.updateMatrixWorld();
+    expect(s.map.due()).toBe(true);
+    // wall and station body in one mesh, with only the faces the depth pass draws (the light
+    // shines straight down: each box's bottom, 2 of its 12 triangles); the two-sided part whole
+    expect(merged(s.map)).toEqual([
+      { side: BackSide, triangles: 4, layers: 1 << STATIC_SHADOW_LAYER },
+      { side: DoubleSide, triangles: 12, layers: 1 << STATIC_SHADOW_LAYER },
+    ]);
+    const onLayer = [s.wall, s.body, s.mark, s.figure, s.good].map((m) =>
+      m.layers.isEnabled(STATIC_SHADOW_LAYER),
+    );
+    expect(onLayer).toEqual([false, false, false, false, false]);
+    expect(s.light.shadow.camera.layers.mask).toBe(1 << STATIC_SHADOW_LAYER);
+  });
+
+  it("keeps a mirrored part's faces turned away from a slanted light, wound as three draws them", () => {
+    const s = shop();
+    s.wall.scale.set(-1, 1, 1);
+    s.light.position.set(3, 4, 0);
+    s.scene.updateMatrixWorld();
+    s.map.due();
+    const g = s.map.mergedCasters[0].geometry;
+    const p = g.attributes.position;
+    const toward = new Vector3(-3, -4, 0);
+    const [a, b, c] = [new Vector3(), new Vector3(), new Vector3()];
+    const facing: number[] = [];
+    for (let i = 0; i < (g.index?.count ?? 0); i += 3) {
+      a.fromBufferAttribute(p, g.index!.getX(i));
+      b.fromBufferAttribute(p, g.index!.getX(i + 1)).sub(a);
+      c.fromBufferAttribute(p, g.index!.getX(i + 2)).sub(a);
+      // wound away from the light, and lying on the box's far side from it (both boxes sit at 0)
+      const far = a.clone().add(b.clone().add(c).divideScalar(3)).dot(toward);
+      facing.push(Math.sign(b.cross(c).dot(toward)) + Math.sign(far));
+    }
+    // two boxes lit from above and +X: each keeps its bottom and its -X side
+    expect(facing).toEqual(Array(8).fill(2));
+  });
+
+  it("merges the casters where they stand now, and frees the merge it replaces", () => {
+    const s = shop();
+    s.scene.updateMatrixWorld();
+    s.map.due();
+    const first = s.map.mergedCasters[0];
+    let freed = 0;
+    first.geometry.addEventListener("dispose", () => freed++);
+    s.station.visible = false;
+    s.wall.position.set(0, 0, 5);
+    expect(nextCheck(s.map, s.scene)).toBe(true);
+    const [now] = s.map.mergedCasters;
+    now.geometry.computeBoundingBox();
+    expect({ freed, attached: first.parent, triangles: merged(s.map)[0].triangles }).toEqual({
+      freed: 1,
+      attached: null,
+      triangles: 2,
+    });
+    expect(now.geometry.boundingBox?.getCenter(new Vector3()).z).toBeCloseTo(5);
   });
 
   it.each([

@@ -13,9 +13,9 @@ function plant(): THREE.Object3D {
     partsMesh("pot", "decor:plant", () => [
       P(cyl(0.32, 0.24, 0.5, 16), PALETTE.offWhite, [0, 0.25, 0]),
       P(cyl(0.34, 0.34, 0.06, 16), PALETTE.grey, [0, 0.5, 0]),
-      P(sphere(0.42, 12, 9), PALETTE.green, [0, 0.95, 0]),
-      P(sphere(0.3, 12, 9), PALETTE.greenDark, [0.2, 1.2, 0.1]),
-      P(sphere(0.28, 12, 9), 0x7bd88a, [-0.18, 1.25, -0.08]),
+      P(sphere(0.42, 10, 7), PALETTE.green, [0, 0.95, 0]),
+      P(sphere(0.3, 10, 7), PALETTE.greenDark, [0.2, 1.2, 0.1]),
+      P(sphere(0.28, 10, 7), 0x7bd88a, [-0.18, 1.25, -0.08]),
     ]),
     colliderNode({ shape: "cylinder", radius: 0.35, halfHeight: 0.6, group: "default" }, [0, 0.6, 0]),
   );
@@ -80,9 +80,9 @@ function tree(): THREE.Object3D {
     {},
     partsMesh("crown", "decor:tree", () => [
       P(cyl(0.18, 0.24, 1.4, 10), PALETTE.woodDark, [0, 0.7, 0]),
-      P(sphere(1.05, 14, 10), PALETTE.green, [0, 2.1, 0]),
-      P(sphere(0.75, 14, 10), 0x7bd88a, [0.45, 2.6, 0.2]),
-      P(sphere(0.7, 14, 10), PALETTE.greenDark, [-0.5, 2.3, -0.3]),
+      P(sphere(1.05, 12, 8), PALETTE.green, [0, 2.1, 0]),
+      P(sphere(0.75, 12, 8), 0x7bd88a, [0.45, 2.6, 0.2]),
+      P(sphere(0.7, 12, 8), PALETTE.greenDark, [-0.5, 2.3, -0.3]),
     ]),
     colliderNode({ shape: "cylinder", radius: 0.35, halfHeight: 0.8, group: "default" }, [0, 0.8, 0]),
   );

@@ -206,7 +206,7 @@ const pizza: Style = {
     const r = [0.5, 0.58, 0.66][level] * (w / 1.3) * 0.95;
     const brick = level === 2 ? 0xe0735f : 0xd9654f;
     const parts: Part[] = [
-      P(sphere(r, 24, 12, 0, Math.PI / 2), brick, [0, 0, 0.08]),
+      P(sphere(r, 20, 10, 0, Math.PI / 2), brick, [0, 0, 0.08]),
       P(
         sphere(r * 0.52, 18, 10, 0, Math.PI / 2),
         PALETTE.ink,
@@ -232,8 +232,9 @@ const pizza: Style = {
     for (let i = 0; i < 7; i++) {
       const a = 0.6 + i * 0.35;
       parts.push(
+        // bricks this small read the same with sharp edges
         P(
-          box(0.14, 0.07, 0.04, 0.02),
+          box(0.14, 0.07, 0.04, 0),
           PALETTE.redDark,
           [Math.cos(a) * r * 0.8, Math.sin(a) * r * 0.55 + 0.15, 0.08 + Math.sin(a * 1.7) * 0.2],
           [0, i * 25, 0],

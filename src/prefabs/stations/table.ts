@@ -36,7 +36,8 @@ const tableParts = (): Part[] => [
     [-0.52, 0.86],
     [0.52, -0.86],
     [-0.52, -0.86],
-  ].map(([x, z]) => P(cyl(0.06, 0.05, TOP_Y - 0.12, 12), PALETTE.woodDark, [x, (TOP_Y - 0.12) / 2, z])),
+    // legs are open: their ends sit under the top and on the floor, where no one sees them
+  ].map(([x, z]) => P(cyl(0.06, 0.05, TOP_Y - 0.12, 12, true), PALETTE.woodDark, [x, (TOP_Y - 0.12) / 2, z])),
 ];
 
 /** A chair with its seat centre at the origin (top at 0.55) and its backrest on +X. */
@@ -49,7 +50,7 @@ export const chairParts = (seat: number): Part[] => [
     [-0.22, 0.22],
     [0.22, -0.22],
     [-0.22, -0.22],
-  ].map(([x, z]) => P(cyl(0.035, 0.03, 0.46, 8), PALETTE.woodDark, [x, 0.23, z])),
+  ].map(([x, z]) => P(cyl(0.035, 0.03, 0.46, 8, true), PALETTE.woodDark, [x, 0.23, z])),
 ];
 
 export function buildTable(): THREE.Object3D {

@@ -8,6 +8,7 @@ export {
 } from "./overlayViews";
 export { projectToStage, type StagePoint } from "./projection";
 export {
+  COVERED_COMPILE_FRAMES,
   coverStage,
   createRenderer,
   drawingRatio,

@@ -1,13 +1,38 @@
-import { BoxGeometry, Mesh, MeshBasicMaterial, PerspectiveCamera, Scene, type WebGLRenderer } from "three";
+import {
+  BoxGeometry,
+  type InstancedMesh,
+  Mesh,
+  MeshBasicMaterial,
+  PerspectiveCamera,
+  Scene,
+  type WebGLRenderer,
+} from "three";
 import { describe, expect, it } from "vitest";
 import { InstanceBatcher, markBatched } from "./batching";
-import { coverStage, drawingRatio, drawStage, type Stage3D, uncoverStage, wantsAntialias } from "./renderer";
+import {
+  COVERED_COMPILE_FRAMES,
+  coverStage,
+  drawingRatio,
+  drawStage,
+  type Stage3D,
+  uncoverStage,
+  wantsAntialias,
+} from "./renderer";
 import { SHADOW_CHECK_FRAMES, StaticShadowMap } from "./shadows";
 
 function fakeRenderer() {
-  const log = { frames: 0, shadowFrames: 0 };
+  const log = { frames: 0, shadowFrames: 0, compiled: [] as string[] };
   const renderer = {
     shadowMap: { needsUpdate: false },
+    async compileAsync(scene: Scene) {
+      // what the compile sees: the batches stand in the scene while it runs
+      const kinds: string[] = [];
+      scene.traverse((o) => {
+        if (o !== scene) kinds.push((o as InstancedMesh).isInstancedMesh ? "InstancedMesh" : o.type);
+      });
+      log.compiled.push(kinds.join());
+      return scene;
+    },
     render() {
       log.frames++;
       if (renderer.shadowMap.needsUpdate) log.shadowFrames++;
@@ -41,6 +66,19 @@ describe("drawing the stage", () => {
     uncoverStage(curtain, s);
     expect(drawStage(renderer, s, batches)).toBe(true);
     expect(log.frames).toBe(1);
+  });
+
+  it("compiles what the covered scene holds, batches included, in the first covered frame and every so often after", () => {
+    const { renderer, log } = fakeRenderer();
+    const s = stage();
+    const batches = new InstanceBatcher();
+    coverStage(s, s);
+    for (let i = 0; i < COVERED_COMPILE_FRAMES * 2; i++) drawStage(renderer, s, batches);
+    // the marked mesh, hidden, and its batch
+    expect(log.compiled).toEqual(["Mesh,Group,InstancedMesh", "Mesh,Group,InstancedMesh"]);
+    uncoverStage(s, s);
+    for (let i = 0; i < COVERED_COMPILE_FRAMES; i++) drawStage(renderer, s, batches);
+    expect([log.compiled.length, log.frames]).toEqual([2, COVERED_COMPILE_FRAMES]);
   });
 
   it("draws the shadow map in the first frame and not in the still frames after", () => {

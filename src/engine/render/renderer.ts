@@ -71,7 +71,12 @@ export interface Stage3D {
   camera: Camera | undefined;
   /** Opaque full-screen screens over the scene: while any is open nothing of the scene shows. */
   covers?: Set<object>;
+  /** Frames drawn under a cover so far (the background compile counts by them). */
+  coveredFrames?: number;
 }
+
+/** While covered, the scene's shader programs are compiled every this many frames. */
+export const COVERED_COMPILE_FRAMES = 30;
 
 export const stage3d: Stage3D = { scene: undefined, camera: undefined, covers: new Set() };
 
@@ -103,6 +108,24 @@ export function withBatches<T>(scene: Object3D, draw: () => T, batches = stageBa
   }
 }
 
+/**
+ * Behind an opaque screen (the loading screen, while the shop is built behind it) the programs of
+ * what the scene holds, batches included, are compiled in the background (three's `compileAsync`,
+ * parallel where the browser can), so that the first frames after it don't stall on them.
+ */
+function compileCovered(
+  renderer: WebGLRenderer,
+  scene: Object3D,
+  camera: Camera,
+  stage: Stage3D,
+  batches: InstanceBatcher,
+): void {
+  const frame = stage.coveredFrames ?? 0;
+  stage.coveredFrames = frame + 1;
+  if (frame % COVERED_COMPILE_FRAMES !== 0) return;
+  withBatches(scene, () => renderer.compileAsync(scene, camera).catch(() => {}), batches, camera);
+}
+
 /** Draws the stage's scene if it has one and a camera and no screen covers it; answers whether it drew. */
 export function drawStage(
   renderer: WebGLRenderer,
@@ -112,7 +135,11 @@ export function drawStage(
 ): boolean {
   const { scene, camera } = stage;
   if (!scene || !camera || scene.destroyed) return false;
-  if (stage.covers && stage.covers.size > 0) return false;
+  if (stage.covers && stage.covers.size > 0) {
+    compileCovered(renderer, scene, camera, stage, batches);
+    return false;
+  }
+  stage.coveredFrames = 0;
   // judged by the places of the frame before, while every caster is still itself (not batched)
   if (shadows.due()) renderer.shadowMap.needsUpdate = true;
   withBatches(scene, () => renderer.render(scene, camera), batches, camera);

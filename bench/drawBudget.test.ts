@@ -1,10 +1,10 @@
 // What a frame of each shop draws, from the renderer's own draw list (`withBatches` + `drawList`):
 // counts that don't depend on the machine, so they are held here against the drawing budget.
 import { describe, expect, it } from "vitest";
-import { stage3d, stageShadows, withBatches } from "../src/engine/render";
+import { stage3d, withBatches } from "../src/engine/render";
 import { Table } from "../src/script/world/Table";
 import { fillEveryChair, play, startBenchShop } from "../src/script/world/testing/benchShop";
-import { type DrawList, drawList } from "./drawList";
+import { type DrawList, drawList, mergeStillCasters } from "./drawList";
 
 /** Game time before counting: staff walk in, customers queue and sit. */
 const WARM_UP_MS = 12000;
@@ -25,10 +25,7 @@ async function framesOf(shop: number, fresh: boolean): Promise<Frames> {
   await play(200);
   const camera = stage3d.camera;
   if (!camera) throw new Error("the game scene has no camera on the stage");
-  // as a frame that draws the map: the still casters merged where they stand
-  game.scene.updateMatrixWorld(true);
-  stageShadows.invalidate();
-  if (!stageShadows.due()) throw new Error("the static shadow map did not ask to be drawn");
+  mergeStillCasters(game.scene);
   const count = (shadowPass: boolean) =>
     withBatches(
       game.scene,

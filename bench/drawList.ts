@@ -16,6 +16,7 @@ import {
   type Object3D,
   Sphere,
 } from "three";
+import { stageShadows } from "../src/engine/render";
 
 export interface OwnerDraws {
   calls: number;
@@ -184,4 +185,14 @@ export function drawList(
     .map(([name, [c, t]]): [string, number, number] => [name, c, t])
     .sort((a, b) => b[1] - a[1]);
   return { calls: calls + shadowCalls, shadowCalls, triangles, shadowMap, byOwner, byMesh };
+}
+
+/**
+ * Merges the still casters as they stand, as a frame that redraws the static shadow map does:
+ * the map's cost is that of the merged meshes.
+ */
+export function mergeStillCasters(scene: Object3D, shadows = stageShadows): void {
+  scene.updateMatrixWorld(true);
+  shadows.invalidate();
+  if (!shadows.due()) throw new Error("the static shadow map did not ask to be drawn");
 }

@@ -8,7 +8,7 @@ import { stage3d, withBatches } from "../src/engine/render";
 import { animatorCount, mixersUpdated } from "../src/engine/scene";
 import { ShopClasses } from "../src/script/world/ComponentType";
 import { fillEveryChair, play, seatedCount, startBenchShop } from "../src/script/world/testing/benchShop";
-import { type DrawList, drawList } from "./drawList";
+import { type DrawList, drawList, mergeStillCasters } from "./drawList";
 
 /** Game time the shop runs before measuring: staff walk in, customers arrive and sit. */
 const WARM_UP_MS = 40000;
@@ -123,6 +123,7 @@ function frameDraws(game: { scene: Object3D; light?: DirectionalLight; sceneNode
       byOwner: [],
       byMesh: [],
     };
+  mergeStillCasters(game.scene);
   return withBatches(
     game.scene,
     () => drawList(game.scene, camera, game.light, game.sceneNode),

@@ -8,7 +8,7 @@ import { playShop, type ShopPlay } from "./playShop";
 import { restoreShopClasses } from "./shopRun";
 
 /** Game time a play may take before it counts as stuck. */
-const PLAY_LIMIT_MS = 3 * 60 * 60 * 1000;
+const PLAY_LIMIT_MS = 4 * 60 * 60 * 1000;
 
 /** The station of each shop whose purchase opens the next shop. */
 export const NEXT_SHOP_OPENER: Record<ShopNumber, string | undefined> = {

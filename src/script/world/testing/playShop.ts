@@ -1,7 +1,8 @@
 // Test-only: a boss who plays a shop from its first load by the joystick alone, the way a sensible
 // player would follow the guide: pay the pads offered, keep the counter, the packing table and the
-// window going, clear tables, collect money, and spend on hires, staff and boss levels and the
-// stations' first upgrades while they cost no more than half of what he is saving for.
+// window going, clear tables, collect money, buy the stations' first upgrades (they then run
+// without him), and spend on hires, staff and boss levels while they cost no more than half of
+// what he is saving for.
 
 import type { Object3D } from "three";
 import { vi } from "vitest";

@@ -152,9 +152,10 @@ describe("the routes with fixed waypoint lists", () => {
     [
       4,
       "14_leave",
+      // Table_8 stands turned round: its chairs 0 and 2 leave by the walkway side
       [
-        [13, 36, 5, 3, 2, 44],
         [37, 5, 3, 2, 44],
+        [13, 36, 5, 3, 2, 44],
       ],
     ],
     [5, "jd", [[0, 1, 4]]],

@@ -49,7 +49,8 @@ export const G1: FloorPlan = {
     { name: "Table_1", at: [-4.2, FRONT_Z], yaw: 180 },
     { name: "Table_2", at: [-4.42, BACK_Z], yaw: 0 },
     { name: "Table_3", at: [-9, FRONT_Z], yaw: 90 },
-    { name: "Table_4", at: [-9.08, BACK_Z], yaw: 0 },
+    // clear of the hiring room wall by more than the boss is wide: the counter's bills lie between
+    { name: "Table_4", at: [-8.3, BACK_Z], yaw: 0 },
     { name: "HR", at: [-16.4, -14.6], yaw: 90 },
     { name: "hrdoor", at: [-14.4, -15.6], yaw: 180 },
     { name: "recycle", at: [-14.8, -23.2], yaw: 0 },
@@ -66,12 +67,12 @@ export const G1: FloorPlan = {
     [-4.2, -23.1], // 7 Table_1
     [-2.6, -16], // 8 Table_2
     [-6.74, -27.7], // 9 Table_3
-    [-6.75, -16.1], // 10 Table_4
+    [-6.4, -16.1], // 10 Table_4
     [-11.5, -27.2], // 11 round the side of Table_3
     [-13.2, -22.8], // 12 bin
     [-6.74, -22.8], // 13 top of the walk between Table_3 and Table_1
     [-6.74, -25.2], // 14 between Table_3 and Table_1
-    [-6.75, BACK_Z], // 15 between Table_4 and Table_2
+    [-6.4, BACK_Z], // 15 between Table_4 and Table_2
     [-2.1, BACK_Z], // 16 right of Table_2
     [-5.6, -22.3], // 17 toward the door
     [-1.98, FRONT_Z], // 18 right of Table_1

@@ -78,10 +78,10 @@ export const G2: FloorPlan = {
     { name: "Table_8", at: [COL[1], ROW_D], yaw: 0, group: "TableGather" },
     { name: "Table_9", at: [COL[0], ROW_D], yaw: 0, group: "TableGather" },
     { name: "Table_10", at: [COL[2], ROW_C], yaw: 0 },
-    { name: "Table_11", at: [COL[2], ROW_A], yaw: 0 },
+    { name: "Table_11", at: [COL[2], ROW_A], yaw: 180 },
     { name: "TableGather2", at: [SIDE[1], ROW_A], yaw: 0 },
-    { name: "Table_12", at: [COL[1], ROW_A], yaw: 0, group: "TableGather2" },
-    { name: "Table_13", at: [COL[0], ROW_A], yaw: 0, group: "TableGather2" },
+    { name: "Table_12", at: [COL[1], ROW_A], yaw: 180, group: "TableGather2" },
+    { name: "Table_13", at: [COL[0], ROW_A], yaw: 180, group: "TableGather2" },
     { name: "HR", at: [-31.6, -15.15], yaw: 90 },
     { name: "hrdoor", at: [-29.6, -16.3], yaw: 180 },
     { name: "Boss", at: [-25.2, -15.15], yaw: 90 },
@@ -226,9 +226,10 @@ export const G2: FloorPlan = {
     14: [15, 14, 15, 14],
     15: [46, 15, 46, 15],
     16: [12, 16, 12, 16],
-    17: [18, 17, 18, 17],
-    18: [19, 18, 19, 18],
-    19: [43, 19, 43, 19],
+    // the front row stands turned round, its bills toward the walkway
+    17: [17, 18, 17, 18],
+    18: [18, 19, 18, 19],
+    19: [19, 43, 19, 43],
   },
   fixedRoutes: {
     pd_11: [

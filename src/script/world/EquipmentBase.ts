@@ -1,7 +1,12 @@
 import { type Object3D, Vector3 } from "three";
 import type { EquipmentRow, StationRecord } from "../../data/GameData";
 import { Ease, engine } from "../../engine";
-import { hasCollider, setCollisionGroups } from "../../engine/physics";
+import {
+  colliderDataOf,
+  getCharacterController,
+  hasCollider,
+  setCollisionGroups,
+} from "../../engine/physics";
 import { addComponent, destroyNode, getComponent, setActive } from "../../engine/scene";
 import { GameMgr } from "../core/GameMgr";
 import { GlobalManager } from "../core/GlobalManager";
@@ -17,9 +22,24 @@ export const LOCK_NEXT_DELAY_MS = 1000;
 /** An upgrade pad takes no money for this long after each paid level. */
 export const UPGRADE_PAUSE_MS = 1500;
 const UNLOCK_GROW_MS = 800;
+/** How often a station bought under the boss looks whether he has stepped off its solids. */
+export const SOLID_WAIT_MS = 100;
 const NEW_SHOP_TOAST = "你已解锁,新的店铺,点击地图查看";
 
 const _v = new Vector3();
+const _boss = new Vector3();
+const _local = new Vector3();
+
+/** Whether a character of `radius` at world point `at` overlaps the station box `node`, at its full size. */
+function overlapsBox(node: Object3D, at: Vector3, radius: number): boolean {
+  const half = colliderDataOf(node)?.halfExtents;
+  if (!half) return false;
+  node.getWorldScale(_local);
+  const grow = Math.abs(_local.x) || 1;
+  // The station may still be growing in: its box is measured as it will stand.
+  node.worldToLocal(_local.copy(at)).multiplyScalar(grow);
+  return Math.abs(_local.x) < half[0] + radius && Math.abs(_local.z) < half[2] + radius;
+}
 
 /**
  * Base of every station of the shop floor. It binds the station to its record in the shop record
@@ -38,6 +58,8 @@ export class EquipmentBase extends MonoBehaviour3D {
   lockNode: Object3D | undefined;
   jiesuo: JieSuo | undefined;
   upgradeJiesuo: JieSuo | undefined;
+  /** Solids of a station just bought under the boss, waiting until he has stepped off them. */
+  private heldSolids: Object3D[] = [];
   /** True once the station is unlocked. */
   isLock = false;
   /** The station's waypoint, where staff members deliver and fetch. */
@@ -160,11 +182,44 @@ export class EquipmentBase extends MonoBehaviour3D {
     }
 
     if (istx) {
+      this.holdSolidsUnderBoss();
       ShopFloor.controller?.loadLizi("get", this.owner.getWorldPosition(_v).clone());
       const s = this.owner.scale;
       s.set(0.5, 0.5, 0.5);
       engine.tweens.to(s, { x: 1, y: 1, z: 1 }, UNLOCK_GROW_MS, { ease: Ease.backOut, owner: this });
     }
+  }
+
+  /**
+   * He pays standing on the pad, inside what he buys: growing in around him, its solids would shove
+   * him into whatever stands beside it, where a wall can wedge him for good. They wait until he has
+   * stepped off them.
+   */
+  private holdSolidsUnderBoss(): void {
+    const boss = ShopFloor.controller?.playerNode;
+    if (!boss) return;
+    const radius = getCharacterController(boss)?.radius ?? 1;
+    boss.getWorldPosition(_boss);
+    this.owner.traverse((n) => {
+      const data = colliderDataOf(n);
+      if (data?.shape === "box" && !data.sensor && overlapsBox(n, _boss, radius)) this.heldSolids.push(n);
+    });
+    if (this.heldSolids.length === 0) return;
+    for (const n of this.heldSolids) setActive(n, false);
+    engine.timer.loop(SOLID_WAIT_MS, this, this.releaseSolids);
+  }
+
+  private releaseSolids(): void {
+    const boss = ShopFloor.controller?.playerNode;
+    const radius = (boss && getCharacterController(boss)?.radius) ?? 1;
+    if (boss) boss.getWorldPosition(_boss);
+    this.heldSolids = this.heldSolids.filter((n) => {
+      if (n.destroyed) return false;
+      if (boss && overlapsBox(n, _boss, radius)) return true;
+      setActive(n, true);
+      return false;
+    });
+    if (this.heldSolids.length === 0) engine.timer.clear(this, this.releaseSolids);
   }
 
   private offerNext(): void {

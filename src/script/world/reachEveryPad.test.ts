@@ -6,6 +6,7 @@ import { type ShopNumber, shopBuilders, shopPlans } from "../../prefabs/shops";
 import { ViewMgr } from "../core/ViewMgr";
 import { HR } from "./HR";
 import { HR2 } from "./HR2";
+import { PILE_RANGE } from "./MoneyPileC";
 import { installSaleClasses } from "./saleClasses";
 import { FloorGrid } from "./testing/floorGrid";
 import { ScriptedBoss } from "./testing/sale/ScriptedBoss";
@@ -18,11 +19,15 @@ afterEach(() => restoreShopClasses());
 /** He pays into a pad closer than 1.2 on the floor: he must get well inside that. */
 const ON_PAD = 0.6;
 const DESKS = ["HR", "Boss"];
+/** He takes a pile's bills closer than 1.5 on the floor: he must get well inside that. */
+const IN_PILE_REACH = PILE_RANGE - 0.3;
+/** Nor need he aim his way to a pile: the aisles' room to either side is enough. */
+const PILE_SPARE = 0.05;
 
 interface Target {
   /** The station whose pad or desk this is. */
   station: string;
-  what: "unlock pad" | "upgrade pad" | "desk";
+  what: "unlock pad" | "upgrade pad" | "desk" | "money pile";
   at: Vector3;
 }
 
@@ -35,6 +40,7 @@ function targetsOf(shop: ShopNumber): Target[] {
     for (const child of node.children) {
       if (child.name === "jiesuo") out.push({ station, what: "unlock pad", at: worldOf(child) });
       else if (child.name === "jiesuo2") out.push({ station, what: "upgrade pad", at: worldOf(child) });
+      else if (child.name === "MoneyPile") out.push({ station, what: "money pile", at: worldOf(child) });
       else if (/^Table_\d+$/.test(child.name)) visit(child, child.name);
     }
   };
@@ -42,6 +48,7 @@ function targetsOf(shop: ShopNumber): Target[] {
   for (const st of equipment.children) {
     visit(st, st.name);
     if (DESKS.includes(st.name)) out.push({ station: st.name, what: "desk", at: worldOf(st) });
+    if (st.name === "MoneyPile") out.push({ station: st.name, what: "money pile", at: worldOf(st) });
   }
   return out;
 }
@@ -56,7 +63,7 @@ function stationNode(shop: Object3D, name: string): Object3D {
   return found;
 }
 
-describe("the boss walks onto every pad and to every desk, by the joystick", () => {
+describe("the boss walks onto every pad, to every desk and to every money pile, by the joystick", () => {
   it.each([1, 2, 3, 4, 5] as ShopNumber[])(
     "shop %i, every other station unlocked",
     async (shop) => {
@@ -79,6 +86,11 @@ describe("the boss walks onto every pad and to every desk, by the joystick", () 
           return { close() {} } as never;
         });
       }
+      // the power-up pickup he may walk over offers its screen: declined
+      vi.spyOn(ViewMgr.instance, "OpenDaoJuView").mockImplementation(async (_c, _cb, request) => {
+        request[1]?.(false);
+        return { close() {} } as never;
+      });
       const plan = shopPlans[shop];
       const boss = new ScriptedBoss(game, plan);
       const sceneNode = game.sceneNode as Object3D;
@@ -88,9 +100,11 @@ describe("the boss walks onto every pad and to every desk, by the joystick", () 
         // A station still to buy is hidden, its colliders with it, and only its pad shows.
         if (target.what === "unlock pad") setActive(node, false);
         await play(200);
-        const near = target.what === "desk" ? DESK_RANGE - 0.5 : ON_PAD;
+        const near =
+          target.what === "desk" ? DESK_RANGE - 0.5 : target.what === "money pile" ? IN_PILE_REACH : ON_PAD;
         const start = boss.position;
-        const way = FloorGrid.of(game.playerNode, plan.floor).way(start, target.at);
+        const spare = target.what === "money pile" ? PILE_SPARE : undefined;
+        const way = FloorGrid.of(game.playerNode, plan.floor, spare).way(start, target.at);
         const got = way !== undefined && (await boss.goTo(target.at, { way, near }));
         const name = `${target.station} ${target.what}`;
         const off = Math.hypot(boss.position.x - target.at.x, boss.position.z - target.at.z).toFixed(2);

@@ -1,9 +1,12 @@
-// Test-only: a boss who plays a shop from its first load by the joystick alone, the way a new
-// player would follow the guide: pay what is offered, keep the counter, the packing table and the
-// window going, clear tables, collect money, hire once and buy one boss upgrade.
+// Test-only: a boss who plays a shop from its first load by the joystick alone, the way a sensible
+// player would follow the guide: pay the pads offered, keep the counter, the packing table and the
+// window going, clear tables, collect money, buy the stations' first upgrades (they then run
+// without him), and spend on hires, staff and boss levels while they cost no more than half of
+// what he is saving for.
 
 import type { Object3D } from "three";
 import { vi } from "vitest";
+import type { BossUpgradeLevels, StaffUpgradeLevels, UpgradePrice } from "../../../data/GameData";
 import { engine } from "../../../engine";
 import { findPath, getComponent } from "../../../engine/scene";
 import { type ShopNumber, shopPlans } from "../../../prefabs/shops";
@@ -26,6 +29,7 @@ import { MoneyPile } from "../MoneyPile";
 import type { MoneyPileC } from "../MoneyPileC";
 import { PackageTable } from "../PackageTable";
 import { Recycle } from "../Recycle";
+import { StaffAI } from "../StaffAI";
 import { Table } from "../Table";
 import type { DeskScreen } from "../UpgradeDesk";
 import { WorldScreens } from "../WorldScreens";
@@ -35,33 +39,55 @@ import { putUpOverlay, startSaleRun, worldOf } from "./sale/saleRun";
 /** The game's own staff slot, taken before any shop run empties it. */
 const STAFF_SLOT = ShopClasses.StaffAI;
 
+/** The rows of the two desks' screens, in the order he presses them. */
+const STAFF_ROWS: readonly (keyof StaffUpgradeLevels)[] = ["staff", "carry", "speed"];
+/** The boss screen's third row (`bossValue`) changes nothing in play: he leaves it. */
+const BOSS_ROWS: readonly (keyof BossUpgradeLevels)[] = ["carry", "speed"];
+/** An improvement is bought while it costs at most this share of the cheapest pad on offer. */
+const SPEND_SHARE = 0.5;
+
 export interface ShopPlay {
   /** Game minutes played. */
   minutes: number;
-  /** What he did, by kind of step. */
+  /** Game seconds spent on each kind of step. */
   steps: Record<string, number>;
   /** Errors and warnings logged. */
   logged: string[];
   /** Where the scripted boss had to be put because he could not walk on. */
   stuck: string[];
-  hired: boolean;
-  bossBought: boolean;
-  /** Station names bought, in order. */
+  /** Staff hired. */
+  hires: number;
+  /** Boss levels bought at the boss desk. */
+  bossLevels: number;
+  /** Pads paid off, in order: station names, and "<station> upgrade" for an upgrade pad. */
   bought: string[];
-  /** Offers declined, by kind. */
+  /** Rows bought at the desks, in order ("staff staff", "staff carry", "boss speed"...). */
+  desks: string[];
+  /** The stations' levels at the end. */
+  levels: Record<string, number>;
+  /** Offers made, by kind. */
   offers: Record<string, number>;
 }
 
 /** Whether a level-1 station still waits for the boss at its cashier spot to work. */
 const level1 = (st: EquipmentBase) => (st.selfData?.level ?? 1) === 1;
 
+export interface PlayOptions {
+  /** The station whose pad he pays last, once no other pad is on offer (it opens the next shop). */
+  last?: string;
+}
+
 /**
- * Plays shop `shop` from its first load with the default record until `done` holds, a staff member
- * is hired and, where the shop has a boss desk, one boss upgrade is bought; or until `limitMs` of
- * game time have passed. The desks' screens are stood in for by the purchase their buttons make:
- * one hire (free in the first shop, as the screen's free button), one level of carrying.
+ * Plays shop `shop` from its first load with the default record until `done` holds or `limitMs`
+ * of game time have passed. The desks' screens are stood in for by the purchases their buttons
+ * make: while he stands at a desk he buys every row worth its price, cheapest row first.
  */
-export async function playShop(shop: ShopNumber, done: () => boolean, limitMs: number): Promise<ShopPlay> {
+export async function playShop(
+  shop: ShopNumber,
+  done: () => boolean,
+  limitMs: number,
+  opts: PlayOptions = {},
+): Promise<ShopPlay> {
   ShopClasses.StaffAI = STAFF_SLOT;
   const run = await startSaleRun({
     equipment: null,
@@ -86,16 +112,18 @@ export async function playShop(shop: ShopNumber, done: () => boolean, limitMs: n
   const boss = new ScriptedBoss(game, shopPlans[shop]);
   const hands = () => game.playerCtr.commoditys;
   const product = GameMgr.instance.getCommodityType()[0];
+  /** Game seconds spent on each kind of step. */
   const steps = new Map<string, number>();
-  const step = (s: string) => steps.set(s, (steps.get(s) ?? 0) + 1);
+  let doing = "";
+  let since = engine.clock.time;
+  const step = (s: string, detail = "") => {
+    if (doing) steps.set(doing, (steps.get(doing) ?? 0) + (engine.clock.time - since) / 1000);
+    doing = s;
+    boss.task = detail ? `${s} ${detail}` : s;
+    since = engine.clock.time;
+  };
   const bought: string[] = [];
-  let hired = false;
-  let bossBought = false;
-
-  const staffPrice = () => json.StaffUpgradePrice[`${shop}`]?.staff[record().StaffUpgrade.staff];
-  /** The screen's free button: the first hire of the first shop costs nothing. */
-  const freeHire = () => shop === 1 && MFPriceData.staff[record().StaffUpgrade.staff] === true;
-  const carryPrice = () => json.BossUpgradePrice[`${shop}`]?.carry[record().BossUpgrade.carry];
+  const desks: string[] = [];
   const offers = new Map<string, number>();
   const offer = (name: string) => offers.set(name, (offers.get(name) ?? 0) + 1);
   // He has signed in and spun the lottery today: a pad he stands on without bills offers the
@@ -116,9 +144,72 @@ export async function playShop(shop: ShopNumber, done: () => boolean, limitMs: n
     request[1]?.(false);
     return { close() {} } as never;
   });
+
+  // Every pad paid off, wherever he paid it: on purpose or while walking over it.
+  const unlock = EquipmentBase.prototype.jieSuoOK;
+  vi.spyOn(EquipmentBase.prototype, "jieSuoOK").mockImplementation(function (this: EquipmentBase, istx) {
+    if (istx) bought.push(this.owner.name);
+    unlock.call(this, istx);
+  });
+  const levelUp = EquipmentBase.prototype.upgradeOK2;
+  vi.spyOn(EquipmentBase.prototype, "upgradeOK2").mockImplementation(function (this: EquipmentBase) {
+    bought.push(`${this.owner.name} upgrade`);
+    levelUp.call(this);
+  });
+
+  const stations = () => [...EquipmentBase.equipmentBases.values()];
+  const named = (name: string) => stations().find((s) => s.owner.name === name);
+  const isDesk = (st: EquipmentBase) => st.owner.name === "HR" || st.owner.name === "Boss";
+  const onOffer = (pad: JieSuo | undefined): pad is JieSuo =>
+    Boolean(pad && !pad.destroyed && pad.isRun && pad.nowLockMoney > 0);
+  /** Unlock pads on offer, the desks' first; the last station's only when it is the only one. */
+  const unlockPads = (): { pad: JieSuo; name: string }[] => {
+    const open = stations()
+      .filter((st) => !st.isLock && onOffer(st.jiesuo))
+      .sort((a, b) => Number(isDesk(b)) - Number(isDesk(a)))
+      .map((st) => ({ pad: st.jiesuo as JieSuo, name: st.owner.name }));
+    const others = open.filter((p) => p.name !== opts.last);
+    return others.length > 0 ? others : open;
+  };
+  /** What he is saving for: the cheapest unlock pad on offer. */
+  const savingFor = () => Math.min(...unlockPads().map((p) => p.pad.nowLockMoney));
+  /** Worth buying now: he has the bills and they are no more than his share of the next pad. */
+  const worth = (price: UpgradePrice | undefined): price is number =>
+    typeof price === "number" && player.usd >= price && price <= SPEND_SHARE * savingFor();
+
+  /** The first station upgrade that makes a station run without him (the counter, packing, window). */
+  const stationUpgrade = (): { pad: JieSuo; name: string } | undefined => {
+    for (const st of stations()) {
+      const alone = st instanceof Checkstand || st instanceof PackageTable || st instanceof DriveTable;
+      const pad = st.upgradeJiesuo;
+      if (alone && st.isLock && level1(st) && onOffer(pad) && player.usd >= pad.nowLockMoney)
+        return { pad, name: `${st.owner.name} upgrade` };
+    }
+    return undefined;
+  };
+  /** An unlock pad he can pay off, else a station's first upgrade. */
+  const affordable = () => unlockPads().find((p) => player.usd >= p.pad.nowLockMoney) ?? stationUpgrade();
+
+  const staffPrice = (row: keyof StaffUpgradeLevels): UpgradePrice | undefined => {
+    const level = record().StaffUpgrade[row];
+    // the screen's free button
+    if (row === "staff" && MFPriceData.staff[level] === true) return 0;
+    return json.StaffUpgradePrice[`${shop}`]?.[row][level];
+  };
+  const bossPrice = (row: keyof BossUpgradeLevels): UpgradePrice | undefined =>
+    json.BossUpgradePrice[`${shop}`]?.[row][record().BossUpgrade[row]];
+  const staffWish = () =>
+    STAFF_ROWS.filter((r) => worth(staffPrice(r))).sort(
+      (a, b) => Number(staffPrice(a)) - Number(staffPrice(b)),
+    )[0];
+  const bossWish = () =>
+    BOSS_ROWS.filter((r) => worth(bossPrice(r))).sort(
+      (a, b) => Number(bossPrice(a)) - Number(bossPrice(b)),
+    )[0];
+
   /**
    * A desk's screen as the desk sees it: up while he stands there, shut when he walks off (and
-   * offered again 3 s later, as the real screens pause); opening it presses its buy button.
+   * offered again 3 s later, as the real screens pause); opening it presses its buy buttons.
    */
   const deskScreen = (screen: DeskScreen, buy: () => void) => async () => {
     buy();
@@ -134,54 +225,26 @@ export async function playShop(shop: ShopNumber, done: () => boolean, limitMs: n
   };
   vi.spyOn(ViewMgr.instance, "OpenStaffUpgradeView").mockImplementation(
     deskScreen(HR.screen, () => {
-      const price = freeHire() ? 0 : staffPrice();
-      if (!hired && typeof price === "number" && player.usd >= price && GlobalManager.expendUsd(price)) {
-        record().StaffUpgrade.staff += 1;
-        game.createStaff(true);
-        hired = true;
+      for (let row = staffWish(); row; row = staffWish()) {
+        if (!GlobalManager.expendUsd(staffPrice(row) as number)) break;
+        record().StaffUpgrade[row] += 1;
+        desks.push(`staff ${row}`);
+        if (row === "staff") game.createStaff(true);
+        else StaffAI.upgrade();
       }
     }),
   );
   vi.spyOn(ViewMgr.instance, "OpenBossUpgradeView").mockImplementation(
     deskScreen(HR2.screen, () => {
-      const price = carryPrice();
-      if (!bossBought && typeof price === "number" && player.usd >= price && GlobalManager.expendUsd(price)) {
-        record().BossUpgrade.carry += 1;
+      for (let row = bossWish(); row; row = bossWish()) {
+        if (!GlobalManager.expendUsd(bossPrice(row) as number)) break;
+        record().BossUpgrade[row] += 1;
+        desks.push(`boss ${row}`);
         game.playerCtr.upgrade();
-        bossBought = true;
+        game.playerCtr.gengxingzhuangzailiang();
       }
     }),
   );
-
-  const stations = () => [...EquipmentBase.equipmentBases.values()];
-  const named = (name: string) => stations().find((s) => s.owner.name === name);
-  const isDesk = (st: EquipmentBase) => st.owner.name === "HR" || st.owner.name === "Boss";
-  const canPay = (pad: JieSuo | undefined) =>
-    pad && !pad.destroyed && pad.isRun && pad.nowLockMoney > 0 && player.usd >= pad.nowLockMoney;
-
-  /** An offered unlock pad he can pay off, else the first upgrade of a station that then runs alone. */
-  const affordable = (): { pad: JieSuo; name: string } | undefined => {
-    // the desks first: staff and a boss upgrade pay back soonest
-    const desksFirst = [...stations()].sort((a, b) => Number(isDesk(b)) - Number(isDesk(a)));
-    for (const st of desksFirst) {
-      if (!st.isLock && canPay(st.jiesuo)) return { pad: st.jiesuo as JieSuo, name: st.owner.name };
-    }
-    for (const st of stations()) {
-      const alone = st instanceof Checkstand || st instanceof PackageTable || st instanceof DriveTable;
-      if (alone && st.isLock && level1(st) && canPay(st.upgradeJiesuo))
-        return { pad: st.upgradeJiesuo as JieSuo, name: `${st.owner.name} upgrade` };
-    }
-    return undefined;
-  };
-
-  const nameOf = (pad: JieSuo) => stations().find((st) => st.jiesuo === pad)?.owner.name ?? "?";
-  /** The first unlock pad on offer (a desk's first), whatever its price. */
-  const offered = (): JieSuo | undefined => {
-    const open = stations().filter(
-      (st) => !st.isLock && st.jiesuo && !st.jiesuo.destroyed && st.jiesuo.isRun,
-    );
-    return (open.find(isDesk) ?? open[0])?.jiesuo;
-  };
 
   const piles = (): (MoneyPileC | MoneyPile)[] => {
     const list: (MoneyPileC | MoneyPile)[] = [];
@@ -201,8 +264,7 @@ export async function playShop(shop: ShopNumber, done: () => boolean, limitMs: n
     if (bossOnSpot(pian)) await boss.standUntil(() => !busy(), ms);
   };
 
-  const finished = () => done() && hired && (bossBought || !named("Boss"));
-  while (!finished() && engine.clock.time - started < limitMs) {
+  while (!done() && engine.clock.time - started < limitMs) {
     for (const h of overlay.hints.splice(0)) h.close?.();
     const counter = Checkstand.checkstands[0];
     const pack = PackageTable.packageTables.find((p) => p.isLock);
@@ -219,22 +281,20 @@ export async function playShop(shop: ShopNumber, done: () => boolean, limitMs: n
     const counterRoom = counter && counter.commoditys.length < counter.zhuangzailiang;
     const packRoom = pack && pack.commoditys.length < pack.zhuangzailiang;
     const windowRoom = window && window.trayCommoditys.length < window.zhuangzailiang;
-    const hirePrice = freeHire() ? 0 : staffPrice();
-    const carry = carryPrice();
+    const paid = desks.length;
     if (pay) {
-      step("pay");
+      step("pay", pay.name);
       await boss.goTo(worldOf(pay.pad.owner), { near: 0.5 });
       const pad = pay.pad;
       await boss.standUntil(() => pad.destroyed || pad.nowLockMoney === 0 || !pad.isRun, 15000);
-      if (pad.nowLockMoney === 0) bought.push(pay.name);
-    } else if (!hired && hr?.isLock && typeof hirePrice === "number" && player.usd >= hirePrice) {
-      step("hire");
-      await boss.goTo(worldOf(hr.owner), { until: () => hired, within: 30000 });
-      await boss.standUntil(() => hired, 8000);
-    } else if (!bossBought && desk?.isLock && typeof carry === "number" && player.usd >= carry) {
-      step("boss upgrade");
-      await boss.goTo(worldOf(desk.owner), { until: () => bossBought, within: 30000 });
-      await boss.standUntil(() => bossBought, 8000);
+    } else if (hr?.isLock && staffWish()) {
+      step("staff desk");
+      await boss.goTo(worldOf(hr.owner), { until: () => desks.length > paid, within: 30000 });
+      await boss.standUntil(() => desks.length > paid, 8000);
+    } else if (desk?.isLock && bossWish()) {
+      step("boss desk");
+      await boss.goTo(worldOf(desk.owner), { until: () => desks.length > paid, within: 30000 });
+      await boss.standUntil(() => desks.length > paid, 8000);
     } else if (holding === CommodityType.tray1 && window && windowRoom) {
       step("window");
       await boss.goTo(worldOf(window.pingtai!), { until: () => hands().length === 0, within: 20000 });
@@ -295,29 +355,35 @@ export async function playShop(shop: ShopNumber, done: () => boolean, limitMs: n
       step("fetch");
       await boss.goTo(worldOf(machine.pingtai!), { until: () => hands().length > 0, within: 20000 });
       await boss.standUntil(() => hands().length >= game.playerCtr.capacity, 8000);
-    } else if (offered()) {
+    } else if (unlockPads().length > 0) {
       // nothing to do and not enough bills: the pad offers a video for some
-      const pad = offered() as JieSuo;
+      const { pad } = unlockPads()[0];
       step("video");
       await boss.goTo(worldOf(pad.owner), { near: 0.5 });
       await boss.standUntil(() => pad.destroyed || pad.nowLockMoney === 0, 10000);
-      if (pad.nowLockMoney === 0) bought.push(nameOf(pad));
     } else {
       step("wait");
       await boss.standUntil(() => false, 1000);
     }
   }
+  step("");
   boss.dispose();
   engine.log = base;
   GlobalManager.openStockout = keptStockout;
   return {
     minutes: (engine.clock.time - started) / 60000,
-    steps: Object.fromEntries(steps),
+    steps: Object.fromEntries([...steps].map(([k, v]) => [k, Math.round(v)])),
+    levels: Object.fromEntries(
+      Object.entries(record().equipment)
+        .filter(([, r]) => r.level !== undefined)
+        .map(([name, r]) => [name, r.level as number]),
+    ),
     logged,
     stuck: boss.stuckAt,
-    hired,
-    bossBought,
+    hires: desks.filter((d) => d === "staff staff").length,
+    bossLevels: desks.filter((d) => d.startsWith("boss")).length,
     bought,
+    desks,
     offers: Object.fromEntries(offers),
   };
 }

@@ -42,6 +42,8 @@ export class ScriptedBoss {
   puts = 0;
   /** Where he stood stuck each time, and the point he was put on. */
   readonly stuckAt: string[] = [];
+  /** What he is about, for the stuck reports. */
+  task = "";
   private path: Vector3[] = [];
   private grid: FloorGrid | undefined;
   private gridKey = "";
@@ -126,7 +128,9 @@ export class ScriptedBoss {
   private put(p: Vector3): void {
     this.puts++;
     const at = this.position;
-    this.stuckAt.push(`(${at.x.toFixed(1)}, ${at.z.toFixed(1)}) -> (${p.x.toFixed(1)}, ${p.z.toFixed(1)})`);
+    const where = `(${at.x.toFixed(1)}, ${at.z.toFixed(1)}) -> (${p.x.toFixed(1)}, ${p.z.toFixed(1)})`;
+    const when = `${(engine.clock.time / 60000).toFixed(1)} min`;
+    this.stuckAt.push(this.task ? `${where}, ${this.task} at ${when}` : where);
     const node = this.game.playerNode;
     node.position.set(p.x, node.position.y, p.z);
   }

@@ -16,10 +16,12 @@ function timersBench(): string {
   return `timers: 500 loops over ${steps} steps: ${((ms / steps) * 1000).toFixed(1)} µs/step`;
 }
 
-console.log(timersBench());
-for (const shop of [1, 2]) {
+// `npm run bench -- step` prints only shop 2's step in Node: quick, for working on the step's cost
+const stepOnly = process.argv.includes("step");
+if (!stepOnly) console.log(timersBench());
+for (const shop of stepOnly ? [2] : [1, 2]) {
   const figures = await floorStep(shop);
   for (const l of stepLines(shop, figures)) console.log(l);
-  for (const l of drawLines(shop, figures.draws)) console.log(l);
+  if (!stepOnly) for (const l of drawLines(shop, figures.draws)) console.log(l);
 }
-for (const line of await browserFigures()) console.log(line);
+if (!stepOnly) for (const line of await browserFigures()) console.log(line);

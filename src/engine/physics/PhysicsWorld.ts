@@ -85,6 +85,8 @@ interface Entry {
   readonly probe?: Shape;
   readonly matrix: number[];
   readonly scale: Vector3;
+  /** The node's pose, for seeing whether it moved. */
+  readonly pose: Pose;
   vy: number;
   removed: boolean;
 }
@@ -117,90 +119,115 @@ const NO_TURN = { x: 0, y: 0, z: 0, w: 1 };
 /**
  * What a node's place in the world was last made of: its parent and its own position, rotation
  * and scale. Nothing here sets a matrix by hand, so a node whose chain of these is unchanged has
- * not moved.
+ * not moved. Each pose links to its parent's, so a body walks its chain without map look-ups.
  */
-interface Pose {
+class Pose {
   /** The step it was last looked at, and whether it had moved then. */
-  stamp: number;
-  moved: boolean;
+  stamp = 0;
+  moved = true;
   /** The step its world matrix was last brought up to date here. */
-  fresh: number;
-  parent: Object3D | null;
-  readonly trs: Float64Array;
+  fresh = 0;
+  parent: Object3D | null = null;
+  /** The parent's pose, good while `parent` is still the node's parent. */
+  up: Pose | null = null;
+  private readonly p: Vector3;
+  private readonly q: Quaternion;
+  private readonly s: Vector3;
+  // the values last seen; NaN at first, so a pose never looked at has moved
+  private px = Number.NaN;
+  private py = Number.NaN;
+  private pz = Number.NaN;
+  private qx = Number.NaN;
+  private qy = Number.NaN;
+  private qz = Number.NaN;
+  private qw = Number.NaN;
+  private sx = Number.NaN;
+  private sy = Number.NaN;
+  private sz = Number.NaN;
+
+  constructor(readonly node: Object3D) {
+    this.p = node.position;
+    this.q = node.quaternion;
+    this.s = node.scale;
+  }
+
+  /** Takes the node's position, rotation and scale; answers whether any differed. */
+  take(): boolean {
+    const { p, q, s } = this;
+    if (
+      this.px === p.x &&
+      this.py === p.y &&
+      this.pz === p.z &&
+      this.qx === q.x &&
+      this.qy === q.y &&
+      this.qz === q.z &&
+      this.qw === q.w &&
+      this.sx === s.x &&
+      this.sy === s.y &&
+      this.sz === s.z
+    ) {
+      return false;
+    }
+    this.px = p.x;
+    this.py = p.y;
+    this.pz = p.z;
+    this.qx = q.x;
+    this.qy = q.y;
+    this.qz = q.z;
+    this.qw = q.w;
+    this.sx = s.x;
+    this.sy = s.y;
+    this.sz = s.z;
+    return true;
+  }
 }
 
 const poses = new WeakMap<Object3D, Pose>();
 
-/** Copies the node's position, rotation and scale into `trs`; answers whether any differed. */
-function takeTrs(node: Object3D, trs: Float64Array): boolean {
-  const p = node.position;
-  const q = node.quaternion;
-  const s = node.scale;
-  if (
-    trs[0] === p.x &&
-    trs[1] === p.y &&
-    trs[2] === p.z &&
-    trs[3] === q.x &&
-    trs[4] === q.y &&
-    trs[5] === q.z &&
-    trs[6] === q.w &&
-    trs[7] === s.x &&
-    trs[8] === s.y &&
-    trs[9] === s.z
-  ) {
-    return false;
+/** The node's pose, made on first ask. */
+function poseOf(node: Object3D): Pose {
+  let pose = poses.get(node);
+  if (!pose) {
+    pose = new Pose(node);
+    poses.set(node, pose);
   }
-  trs[0] = p.x;
-  trs[1] = p.y;
-  trs[2] = p.z;
-  trs[3] = q.x;
-  trs[4] = q.y;
-  trs[5] = q.z;
-  trs[6] = q.w;
-  trs[7] = s.x;
-  trs[8] = s.y;
-  trs[9] = s.z;
-  return true;
+  return pose;
 }
 
 /**
- * Whether the node or an ancestor moved since it was last looked at. Each node of a chain is
- * looked at once per `stamp`, however many bodies hang below it.
+ * Whether the pose's node or an ancestor moved since it was last looked at. Each node of a chain
+ * is looked at once per `stamp`, however many bodies hang below it.
  */
-function poseMoved(node: Object3D, stamp: number): boolean {
-  let pose = poses.get(node);
-  if (pose && pose.stamp === stamp) return pose.moved;
-  const parent = node.parent;
-  const parentMoved = parent ? poseMoved(parent, stamp) : false;
-  if (!pose) {
-    pose = { stamp, moved: true, fresh: 0, parent, trs: new Float64Array(10) };
-    poses.set(node, pose);
-    takeTrs(node, pose.trs);
-    return true;
-  }
-  const own = takeTrs(node, pose.trs) || pose.parent !== parent;
+export function poseMoved(pose: Pose, stamp: number): boolean {
+  if (pose.stamp === stamp) return pose.moved;
+  const parent = pose.node.parent;
+  let up = pose.up;
+  if (up === null ? parent !== null : up.node !== parent) up = parent ? poseOf(parent) : null;
+  const parentMoved = up ? poseMoved(up, stamp) : false;
+  const own = pose.take() || pose.parent !== parent;
   pose.stamp = stamp;
   pose.parent = parent;
+  pose.up = up;
   pose.moved = own || parentMoved;
   return pose.moved;
 }
 
 /**
- * Brings the world matrix of a node looked at in this step up to date, each ancestor once per
- * step however many moved bodies hang below it.
+ * Brings the world matrix of a pose's node looked at in this step up to date, each ancestor once
+ * per step however many moved bodies hang below it.
  */
-function freshen(node: Object3D, stamp: number): void {
-  const pose = poses.get(node);
-  if (pose?.fresh === stamp) return;
-  const parent = node.parent;
+function freshen(pose: Pose, stamp: number): void {
+  if (pose.fresh === stamp) return;
+  const node = pose.node;
   node.updateMatrix();
-  if (parent) {
-    freshen(parent, stamp);
-    node.matrixWorld.multiplyMatrices(parent.matrixWorld, node.matrix);
+  const up = pose.up;
+  if (up) {
+    freshen(up, stamp);
+    node.matrixWorld.multiplyMatrices(up.node.matrixWorld, node.matrix);
   } else {
     node.matrixWorld.copy(node.matrix);
   }
-  if (pose) pose.fresh = stamp;
+  pose.fresh = stamp;
 }
 
 function rootOf(node: Object3D): Object3D {
@@ -542,6 +569,7 @@ export class PhysicsWorld {
       probe,
       matrix: Array.from(node.matrixWorld.elements),
       scale: _scale.clone(),
+      pose: poseOf(node),
       vy: 0,
       removed: false,
     };
@@ -580,9 +608,9 @@ export class PhysicsWorld {
     for (const e of this.entries) {
       if (e.kind === "character") this.moveCharacter(e, dt);
       // A body whose node did not move stays where it is.
-      else if (!poseMoved(e.node, stamp)) continue;
+      else if (!poseMoved(e.pose, stamp)) continue;
       else {
-        freshen(e.node, stamp);
+        freshen(e.pose, stamp);
         if (e.kind === "kinematic") this.followKinematic(e);
         else this.followFixed(e);
       }

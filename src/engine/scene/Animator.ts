@@ -4,16 +4,18 @@ import {
   AnimationMixer,
   type Camera,
   Frustum,
+  type KeyframeTrack,
   Matrix4,
   type Mesh,
   type Object3D,
+  Quaternion,
   Sphere,
   Vector3,
 } from "three";
 import { engine } from "../Engine";
 import { StepPhase } from "../GameClock";
 import { stage3d } from "../render/renderer";
-import { activeInHierarchy } from "./Component";
+import { activeInHierarchy, livenessVersion } from "./Component";
 import { perEngine } from "./perEngine";
 
 /**
@@ -21,8 +23,9 @@ import { perEngine } from "./perEngine";
  * node's `animations`, by clip name; every state loops. Mixers advance with the game steps while
  * their node is live, so animation plays the same on every screen and in tests. A node of the
  * drawn scene that lies out of the camera's view keeps its mixer still and catches up, by the
- * game time it missed, once it comes into view; a calm state (`setCalmStates`: standing, sitting)
- * advances every other step by two steps' time.
+ * game time it missed, once it comes into view; a calm state (`setCalmStates`) advances every other
+ * step by two steps' time, a still one (`setStillStates`: standing, sitting) once its bones have
+ * turned a little, by the time since its last update.
  */
 export class Animator {
   readonly mixer: AnimationMixer;
@@ -30,6 +33,7 @@ export class Animator {
   private current: AnimationAction | undefined;
   private currentName: string | undefined;
   private readonly calm = new Set<string>();
+  private readonly still = new Set<string>();
   /** The state's action the mixer last advanced with: a state just started may be fading in. */
   private updatedWith: AnimationAction | undefined;
   /** @internal Game seconds lived through but not yet given to the mixer. */
@@ -40,6 +44,13 @@ export class Animator {
   _reach = -1;
   /** @internal Spreads the view checks and calm updates of the animators over the steps. */
   readonly _slot = nextSlot++;
+  /** @internal Whether its node was live, as of the liveness version `_liveAt`. */
+  _live = false;
+  _liveAt = -1;
+  /** @internal What the last advance left playing: `Pace`; full until the next advance after a start. */
+  _pace = Pace.Full;
+  /** @internal A still state: how far its bones have turned (radians) since its last update. */
+  _turned = 0;
 
   constructor(readonly node: Object3D) {
     this.mixer = new AnimationMixer(node);
@@ -90,6 +101,7 @@ export class Animator {
     this.mixer.stopAllAction();
     this.current = undefined;
     this.currentName = undefined;
+    this._pace = Pace.Full;
   }
 
   /**
@@ -99,30 +111,68 @@ export class Animator {
   setCalmStates(...names: string[]): void {
     this.calm.clear();
     for (const n of names) this.calm.add(n);
+    this._pace = Pace.Full;
+  }
+
+  /**
+   * States whose bones move slowly for most of their loop (standing, sitting): updated once the
+   * bones have turned `STILL_TURN` since the last update, which is no further than a half-rate
+   * update turns them at a sip's quickest, and at least every `STILL_MAX_STEPS` steps. A fade into
+   * or out of one runs at the full rate.
+   */
+  setStillStates(...names: string[]): void {
+    this.still.clear();
+    for (const n of names) this.still.add(n);
+    this._pace = Pace.Full;
   }
 
   /** Whether the state playing is calm, has been advanced since it started, and no fade runs. */
   get isCalm(): boolean {
+    return this.steady && this.calm.has(this.currentName!);
+  }
+
+  /** Whether the state playing is still, has been advanced since it started, and no fade runs. */
+  get isStill(): boolean {
+    return this.steady && this.still.has(this.currentName!);
+  }
+
+  private get steady(): boolean {
     const c = this.current;
-    return (
-      c !== undefined &&
-      c === this.updatedWith &&
-      this.calm.has(this.currentName!) &&
-      c.getEffectiveWeight() >= 1
-    );
+    return c !== undefined && c === this.updatedWith && c.getEffectiveWeight() >= 1;
+  }
+
+  /** @internal Adds this step's turn of a still state; answers whether it is time to update. */
+  _stillDue(seconds: number): boolean {
+    const c = this.current!;
+    const clip = c.getClip();
+    const turns = turnsOf(clip);
+    const rate = Math.abs(this.mixer.timeScale * c.getEffectiveTimeScale());
+    const d = clip.duration;
+    // where the clip would stand now, had it been updated
+    const t = d > 0 ? (((c.time + this._owed * rate) % d) + d) % d : 0;
+    this._turned += turns[Math.min(TURN_BINS - 1, Math.floor((t / (d || 1)) * TURN_BINS))] * seconds * rate;
+    // what it owes counts every live step, those out of view too: a figure coming into view is
+    // brought up to date within the steps it would have gone without an update anyway
+    return this._turned >= STILL_TURN || this._owed >= (STILL_MAX_STEPS - 0.5) * seconds;
+  }
+
+  private settle(): void {
+    this.updatedWith = this.current;
+    this._pace = this.isStill ? Pace.Still : this.isCalm ? Pace.Calm : Pace.Full;
+    this._turned = 0;
   }
 
   /** Advances by `seconds`. */
   update(seconds: number): void {
     this.mixer.update(seconds);
-    this.updatedWith = this.current;
+    this.settle();
   }
 
   /** @internal Gives the mixer the time owed (read here: a number passed along would be boxed). */
   _advance(): void {
     this.mixer.update(this._owed);
     this._owed = 0;
-    this.updatedWith = this.current;
+    this.settle();
   }
 
   private start(name: string, fadeSeconds: number): boolean {
@@ -143,11 +193,77 @@ export class Animator {
     }
     this.current = next;
     this.currentName = name;
+    this._pace = Pace.Full;
     return true;
   }
 }
 
+/** How often the state playing is updated, as of the last update. */
+enum Pace {
+  Full = 0,
+  Calm = 1,
+  Still = 2,
+}
+
 let nextSlot = 0;
+
+/** Turn of a still state's bones after which it is updated: 6°. */
+const STILL_TURN = (6 * Math.PI) / 180;
+/** Most steps a still state goes without an update. */
+const STILL_MAX_STEPS = 8;
+/** Parts of a clip's length over which its quickest turn is taken. */
+const TURN_BINS = 32;
+/**
+ * A move of one unit counts as this much turn (radians): a limb half a unit long turning by it
+ * moves its tip as far. Lets a clip's moves and scalings be weighed with its rotations.
+ */
+const TURN_PER_UNIT = 2;
+
+const turnsByClip = new WeakMap<AnimationClip, Float32Array>();
+const _qa = new Quaternion();
+const _qb = new Quaternion();
+
+/**
+ * The quickest any of the clip's tracks changes (radians a second, moves weighed by
+ * `TURN_PER_UNIT`) in each of `TURN_BINS` equal parts of its length. Keys are interpolated
+ * linearly (spherically for rotations), so a change is even between two keys.
+ */
+function turnsOf(clip: AnimationClip): Float32Array {
+  let turns = turnsByClip.get(clip);
+  if (turns) return turns;
+  turns = new Float32Array(TURN_BINS);
+  const d = clip.duration;
+  for (const track of clip.tracks) {
+    const size = track.getValueSize();
+    for (let k = 0; k + 1 < track.times.length; k++) {
+      const t0 = track.times[k];
+      const t1 = track.times[k + 1];
+      if (!(t1 > t0)) continue;
+      const speed = change(track, size, k) / (t1 - t0);
+      const from = d > 0 ? Math.max(0, Math.floor((t0 / d) * TURN_BINS)) : 0;
+      const to = d > 0 ? Math.min(TURN_BINS - 1, Math.ceil((t1 / d) * TURN_BINS) - 1) : TURN_BINS - 1;
+      for (let b = from; b <= to; b++) if (speed > turns[b]) turns[b] = speed;
+    }
+  }
+  turnsByClip.set(clip, turns);
+  return turns;
+}
+
+/** How far a track's value goes from key k to the next: an angle, or a distance weighed as one. */
+function change(track: KeyframeTrack, size: number, k: number): number {
+  const v = track.values;
+  if (track.ValueTypeName === "quaternion" && size === 4) {
+    _qa.fromArray(v, k * 4);
+    _qb.fromArray(v, k * 4 + 4);
+    return _qa.angleTo(_qb);
+  }
+  let sum = 0;
+  for (let i = 0; i < size; i++) {
+    const dv = v[(k + 1) * size + i] - v[k * size + i];
+    sum += dv * dv;
+  }
+  return Number.isFinite(sum) ? Math.sqrt(sum) * TURN_PER_UNIT : 0;
+}
 
 /** Steps between two looks at whether an animator is in view; the looks are spread over them. */
 const VIEW_CHECK_STEPS = 12;
@@ -224,6 +340,7 @@ class AnimatorSystem {
     const list = this.list;
     // Dropped animators are squeezed out as the list is walked; ones added meanwhile are kept.
     let kept = 0;
+    const liveness = livenessVersion();
     for (let i = 0; i < list.length; i++) {
       const a = list[i];
       if (a.node.destroyed) {
@@ -233,13 +350,19 @@ class AnimatorSystem {
         continue;
       }
       list[kept++] = a;
-      if (!activeInHierarchy(a.node)) continue;
+      // Liveness is looked at again only after some node's may have changed.
+      if (a._liveAt !== liveness) {
+        a._liveAt = liveness;
+        a._live = activeInHierarchy(a.node);
+      }
+      if (!a._live) continue;
       a._owed += seconds;
       const due = lookAll || a._inView === undefined || (step + a._slot) % VIEW_CHECK_STEPS === 0;
       if (drawn && due) a._inView = inView(a, drawn);
       else if (!drawn) a._inView = undefined;
       if (a._inView === false) continue;
-      if (a.isCalm && (step + a._slot) % 2 !== 0) continue;
+      if (a._pace === Pace.Calm && (step + a._slot) % 2 !== 0) continue;
+      if (a._pace === Pace.Still && !a._stillDue(seconds)) continue;
       a._advance();
       updated++;
     }

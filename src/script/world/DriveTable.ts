@@ -177,7 +177,7 @@ export class DriveTable extends EquipmentBase implements CarWindow {
       node.position.set(CASHIER_AT.x, 0, CASHIER_AT.z);
       const body = node.children[0];
       this.cashierAnimator = body ? getAnimator(body) : undefined;
-      this.cashierAnimator?.setCalmStates("idle");
+      this.cashierAnimator?.setStillStates("idle");
       body?.children.forEach((c, i) => {
         if (i >= FIRST_OUTFIT) setActive(c, i === CASHIER_OUTFIT);
       });

@@ -187,7 +187,7 @@ export class PackageTable extends EquipmentBase {
       node.position.set(this.pian?.position.x ?? 0, 0, PACKER_Z);
       const body = node.children[0];
       this.cashierAnimator = body ? getAnimator(body) : undefined;
-      this.cashierAnimator?.setCalmStates("idle");
+      this.cashierAnimator?.setStillStates("idle");
       body?.children.forEach((c, i) => {
         if (i >= FIRST_OUTFIT) setActive(c, i === CASHIER_OUTFIT);
       });

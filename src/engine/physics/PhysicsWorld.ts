@@ -454,6 +454,10 @@ export class PhysicsWorld {
   readonly world: World;
   private readonly queue: EventQueue;
   private readonly entries = new Set<Entry>();
+  /** The bodies in the order they came, and the characters among them: made again after a change. */
+  private list: Entry[] = [];
+  private characters: Entry[] = [];
+  private listChanged = false;
   private readonly byHandle = new Map<number, Entry>();
   private readonly touching = new Map<string, Touch>();
   private readonly pendingExits: ContactEvent[] = [];
@@ -578,6 +582,7 @@ export class PhysicsWorld {
       ctrl._grounded = false;
     }
     this.entries.add(entry);
+    this.listChanged = true;
     this.byHandle.set(collider.handle, entry);
     this.handlesChanged = true;
     entryOf.set(node, entry);
@@ -588,6 +593,7 @@ export class PhysicsWorld {
     if (e.removed) return;
     e.removed = true;
     this.entries.delete(e);
+    this.listChanged = true;
     this.byHandle.delete(e.collider.handle);
     this.handlesChanged = true;
     if (entryOf.get(e.node) === e) entryOf.delete(e.node);
@@ -605,7 +611,14 @@ export class PhysicsWorld {
     const dt = ms / 1000;
     this.world.timestep = dt;
     const stamp = ++this.stamp;
-    for (const e of this.entries) {
+    if (this.listChanged) {
+      this.listChanged = false;
+      this.list = [...this.entries];
+      this.characters = this.list.filter((e) => e.kind === "character");
+    }
+    const list = this.list;
+    for (let i = 0; i < list.length; i++) {
+      const e = list[i];
       if (e.kind === "character") this.moveCharacter(e, dt);
       // A body whose node did not move stays where it is.
       else if (!poseMoved(e.pose, stamp)) continue;
@@ -620,21 +633,25 @@ export class PhysicsWorld {
     events.length = 0;
     for (const ev of this.pendingExits) events.push(ev);
     this.pendingExits.length = 0;
-    this.queue.drainCollisionEvents((h1, h2, started) => {
-      const a = this.byHandle.get(h1);
-      const b = this.byHandle.get(h2);
-      if (!a || !b) return;
-      const sensor = a.collider.isSensor() || b.collider.isSensor();
-      // A character's solid contacts come from `touches` instead.
-      if (!sensor && (a.kind === "character" || b.kind === "character")) return;
-      this.contact(a, b, sensor, started, events);
-    });
-    for (const e of this.entries) if (e.kind === "character") this.touches(e, events);
+    this.queue.drainCollisionEvents(this.collided);
+    const characters = this.characters;
+    for (let i = 0; i < characters.length; i++) this.touches(characters[i], events);
     for (const ev of events) {
       this.notify(ev.a, ev.aHears, ev.bHears ?? ev.b.node, ev);
       this.notify(ev.b, ev.bHears, ev.aHears ?? ev.a.node, ev);
     }
   }
+
+  /** Hears one contact start or end of the step's queue. */
+  private readonly collided = (h1: number, h2: number, started: boolean): void => {
+    const a = this.byHandle.get(h1);
+    const b = this.byHandle.get(h2);
+    if (!a || !b) return;
+    const sensor = a.collider.isSensor() || b.collider.isSensor();
+    // A character's solid contacts come from `touches` instead.
+    if (!sensor && (a.kind === "character" || b.kind === "character")) return;
+    this.contact(a, b, sensor, started, this.events);
+  };
 
   /**
    * `World.step` also walks every body and collider handle to wrap any the engine made or

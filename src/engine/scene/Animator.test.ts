@@ -202,15 +202,14 @@ describe("what the mixers cost", () => {
     expect(advanced).toEqual([1, 2, 3, 4]);
   });
 
-  it("a still state updates once its bones have turned 6°, at least every 8th step, by the time lived", () => {
+  it("a still state updates once its bones have turned 10°, at least every 8th step, by the time lived", () => {
     const n = figure(0, 0);
     const turned = (deg: number) =>
       new Quaternion().setFromAxisAngle(new Vector3(0, 1, 0), (deg * Math.PI) / 180).toArray();
-    // 3° over the first second, then 150° over the next: 2.5° a step
-    const keys = [...turned(0), ...turned(3), ...turned(153)];
-    n.animations = [
-      new AnimationClip("sway", 2, [new QuaternionKeyframeTrack(".quaternion", [0, 1, 2], keys)]),
-    ];
+    // 3° over the first second, then 240° over the next: 4° a step
+    const keys = [...turned(0), ...turned(3), ...turned(123), ...turned(243)];
+    const track = new QuaternionKeyframeTrack(".quaternion", [0, 1, 1.5, 2], keys);
+    n.animations = [new AnimationClip("sway", 2, [track])];
     const a = getAnimator(n)!;
     a.setStillStates("sway");
     a.play("sway");
@@ -229,7 +228,7 @@ describe("what the mixers cost", () => {
     };
     expect(watch(16)).toEqual([8, 16]);
     engine.clock.step(48 - 1);
-    // from 65 steps on the clip turns quickly: every third step, never more than 6° behind
+    // from 65 steps on the clip turns quickly: every third step, never more than 10° behind
     const quick = watch(12);
     expect(quick.slice(1).map((at, i) => at - quick[i])).toEqual([3, 3, 3]);
 

@@ -8,6 +8,7 @@ import {
   Matrix4,
   type Mesh,
   type Object3D,
+  PropertyBinding,
   Quaternion,
   Sphere,
   Vector3,
@@ -51,10 +52,15 @@ export class Animator {
   _pace = Pace.Full;
   /** @internal A still state: how far its bones have turned (radians) since its last update. */
   _turned = 0;
+  /** The still state's turns (`turnsOf`), length and own rate, as of the last update. */
+  private stillTurns: Float32Array | undefined;
+  private stillLength = 0;
+  private stillScale = 1;
 
   constructor(readonly node: Object3D) {
     this.mixer = new AnimationMixer(node);
     for (const clip of node.animations) this.clips.set(clip.name, clip);
+    quaternionOnly(node);
     animators().add(this);
   }
 
@@ -116,9 +122,9 @@ export class Animator {
 
   /**
    * States whose bones move slowly for most of their loop (standing, sitting): updated once the
-   * bones have turned `STILL_TURN` since the last update, which is no further than a half-rate
-   * update turns them at a sip's quickest, and at least every `STILL_MAX_STEPS` steps. A fade into
-   * or out of one runs at the full rate.
+   * bones have turned `STILL_TURN` (10°) since the last update, and at least every
+   * `STILL_MAX_STEPS` steps, each time by the time since the last. A fade into or out of one runs
+   * at the full rate.
    */
   setStillStates(...names: string[]): void {
     this.still.clear();
@@ -143,13 +149,11 @@ export class Animator {
 
   /** @internal Adds this step's turn of a still state; answers whether it is time to update. */
   _stillDue(seconds: number): boolean {
-    const c = this.current!;
-    const clip = c.getClip();
-    const turns = turnsOf(clip);
-    const rate = Math.abs(this.mixer.timeScale * c.getEffectiveTimeScale());
-    const d = clip.duration;
+    const turns = this.stillTurns!;
+    const rate = Math.abs(this.mixer.timeScale * this.stillScale);
+    const d = this.stillLength;
     // where the clip would stand now, had it been updated
-    const t = d > 0 ? (((c.time + this._owed * rate) % d) + d) % d : 0;
+    const t = d > 0 ? (((this.current!.time + this._owed * rate) % d) + d) % d : 0;
     this._turned += turns[Math.min(TURN_BINS - 1, Math.floor((t / (d || 1)) * TURN_BINS))] * seconds * rate;
     // what it owes counts every live step, those out of view too: a figure coming into view is
     // brought up to date within the steps it would have gone without an update anyway
@@ -157,9 +161,16 @@ export class Animator {
   }
 
   private settle(): void {
-    this.updatedWith = this.current;
+    const c = this.current;
+    this.updatedWith = c;
     this._pace = this.isStill ? Pace.Still : this.isCalm ? Pace.Calm : Pace.Full;
     this._turned = 0;
+    if (this._pace === Pace.Still && c) {
+      const clip = c.getClip();
+      this.stillTurns = turnsOf(clip);
+      this.stillLength = clip.duration;
+      this.stillScale = c.getEffectiveTimeScale();
+    }
   }
 
   /** Advances by `seconds`. */
@@ -207,8 +218,33 @@ enum Pace {
 
 let nextSlot = 0;
 
-/** Turn of a still state's bones after which it is updated: 6°. */
-const STILL_TURN = (6 * Math.PI) / 180;
+const noop = () => {};
+
+/**
+ * The bones the node's clips turn keep only their quaternion up to date: three also works out
+ * Euler angles from each new rotation, a quarter of a mixer's update, and nothing reads a bone's
+ * Euler angles (drawing and skinning go by the quaternion).
+ */
+function quaternionOnly(node: Object3D): void {
+  for (const clip of node.animations) {
+    for (const track of clip.tracks) {
+      const parsed = PropertyBinding.parseTrackName(track.name);
+      if (parsed.propertyName !== "quaternion") continue;
+      const target = PropertyBinding.findNode(node, parsed.nodeName) as
+        | (Object3D & { isBone?: boolean })
+        | null;
+      if (!target?.isBone) continue;
+      (target.quaternion as Quaternion & { _onChange(fn: () => void): Quaternion })._onChange(noop);
+    }
+  }
+}
+
+/**
+ * Turn of a still state's bones after which it is updated: 10°, what an update every third step
+ * shows at a sip's quickest (200° a second); the rest of a sitting or standing loop turns far
+ * slower, so it is updated far less often.
+ */
+const STILL_TURN = (10 * Math.PI) / 180;
 /** Most steps a still state goes without an update. */
 const STILL_MAX_STEPS = 8;
 /** Parts of a clip's length over which its quickest turn is taken. */

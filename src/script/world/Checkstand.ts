@@ -271,6 +271,7 @@ export class Checkstand extends EquipmentBase {
       node.position.set(spot?.x ?? 0, 0, CASHIER_Z);
       const body = node.children[0];
       this.cashierAnimator = body ? getAnimator(body) : undefined;
+      this.cashierAnimator?.setStillStates("idle");
       body?.children.forEach((c, i) => {
         if (i >= FIRST_OUTFIT) setActive(c, i === CASHIER_OUTFIT);
       });

@@ -149,12 +149,14 @@ export class Animator {
 
   /** @internal Adds this step's turn of a still state; answers whether it is time to update. */
   _stillDue(seconds: number): boolean {
-    const turns = this.stillTurns!;
-    const rate = Math.abs(this.mixer.timeScale * this.stillScale);
+    const rate = this.mixer.timeScale * this.stillScale;
     const d = this.stillLength;
-    // where the clip would stand now, had it been updated
-    const t = d > 0 ? (((this.current!.time + this._owed * rate) % d) + d) % d : 0;
-    this._turned += turns[Math.min(TURN_BINS - 1, Math.floor((t / (d || 1)) * TURN_BINS))] * seconds * rate;
+    // the part of its length where the clip would stand now, had it been updated (no `%`: it is
+    // slow on fractions)
+    let part = d > 0 ? (this.current!.time + this._owed * rate) / d : 0;
+    part -= Math.floor(part);
+    const turn = this.stillTurns![Math.min(TURN_BINS - 1, Math.floor(part * TURN_BINS))];
+    this._turned += turn * seconds * Math.abs(rate);
     // what it owes counts every live step, those out of view too: a figure coming into view is
     // brought up to date within the steps it would have gone without an update anyway
     return this._turned >= STILL_TURN || this._owed >= (STILL_MAX_STEPS - 0.5) * seconds;
@@ -319,6 +321,7 @@ const _viewProjection = new Matrix4();
 const _lastViewProjection = new Matrix4().set(Number.NaN, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0);
 const _sphere = new Sphere();
 const _origin = new Vector3();
+const _at = new Vector3();
 const _cameraAt = new Vector3();
 const _cameraWas = new Vector3(Number.NaN, 0, 0);
 
@@ -340,12 +343,6 @@ function reachOf(node: Object3D): number {
     reach = Math.max(reach, _sphere.center.distanceTo(_origin) + _sphere.radius);
   });
   return reach > 0 ? reach : DEFAULT_REACH;
-}
-
-function rootOf(node: Object3D): Object3D {
-  let n = node;
-  while (n.parent) n = n.parent;
-  return n;
 }
 
 class AnimatorSystem {
@@ -425,15 +422,21 @@ function viewOf(camera: Camera): boolean {
 
 /** Whether the animator's node, widened by the margin, is in view of the drawn scene's camera. */
 function inView(a: Animator, drawn: Object3D): boolean {
-  // Only the drawn scene is culled: another live scene (a preview) has a camera of its own.
-  if (rootOf(a.node) !== drawn) return true;
   if (a._reach < 0) a._reach = reachOf(a.node);
-  else a.node.updateWorldMatrix(true, false);
+  // The node's origin from its chain of positions, rotations and scales: no matrix is brought up
+  // to date for it, and the chain's top tells the scene.
+  const at = _at.set(0, 0, 0);
+  let top = a.node;
+  for (let n: Object3D | null = a.node; n; n = n.parent) {
+    at.multiply(n.scale).applyQuaternion(n.quaternion).add(n.position);
+    top = n;
+  }
+  // Only the drawn scene is culled: another live scene (a preview) has a camera of its own.
+  if (top !== drawn) return true;
   // The frustum's sphere test, written out: its calls would box each distance.
-  const m = a.node.matrixWorld.elements;
-  const x = m[12];
-  const y = m[13];
-  const z = m[14];
+  const x = at.x;
+  const y = at.y;
+  const z = at.z;
   const r = a._reach + VIEW_MARGIN;
   const planes = _frustum.planes;
   for (let i = 0; i < 6; i++) {

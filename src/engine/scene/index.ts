@@ -45,6 +45,9 @@
  *   counts a step's.
  *   A destroyed node's animator is dropped.
  *
+ * - `worldPosition(node, out)`: `node.getWorldPosition(out)`, number for number, kept while nothing
+ *   up the node's chain moved, so a standing node looked at again and again costs no matrices.
+ *
  * `nodePool`, `prefabs` and the update list belong to the running engine: after `resetEngine()`
  * they start fresh.
  *

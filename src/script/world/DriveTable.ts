@@ -8,6 +8,7 @@ import {
   getComponent,
   nodePool,
   setActive,
+  worldPosition,
 } from "../../engine/scene";
 import type { UINode } from "../../engine/ui";
 import { CarStatus } from "../core/CarStatus";
@@ -273,7 +274,7 @@ export class DriveTable extends EquipmentBase implements CarWindow {
   /** Every 100 ms: one tray from the boss and one from each standing staff member in range. */
   intake(): void {
     if (!this.isLock || !this.pingtai) return;
-    this.pingtai.getWorldPosition(_counter);
+    worldPosition(this.pingtai, _counter);
     const boss = ShopFloor.controller?.playerCtr;
     if (this.trayCommoditys.length < this.zhuangzailiang) {
       if (boss && this.reaches(boss)) this.takeFrom(boss);

@@ -50,12 +50,8 @@ export class Animator {
   _liveAt = -1;
   /** @internal What the last advance left playing: `Pace`; full until the next advance after a start. */
   _pace = Pace.Full;
-  /** @internal A still state: how far its bones have turned (radians) since its last update. */
-  _turned = 0;
-  /** The still state's turns (`turnsOf`), length and own rate, as of the last update. */
-  private stillTurns: Float32Array | undefined;
-  private stillLength = 0;
-  private stillScale = 1;
+  /** @internal A still state: live steps left until its bones will have turned `STILL_TURN`. */
+  _dueIn = 0;
 
   constructor(readonly node: Object3D) {
     this.mixer = new AnimationMixer(node);
@@ -147,32 +143,37 @@ export class Animator {
     return c !== undefined && c === this.updatedWith && c.getEffectiveWeight() >= 1;
   }
 
-  /** @internal Adds this step's turn of a still state; answers whether it is time to update. */
-  _stillDue(seconds: number): boolean {
-    const rate = this.mixer.timeScale * this.stillScale;
-    const d = this.stillLength;
-    // the part of its length where the clip would stand now, had it been updated (no `%`: it is
-    // slow on fractions)
-    let part = d > 0 ? (this.current!.time + this._owed * rate) / d : 0;
-    part -= Math.floor(part);
-    const turn = this.stillTurns![Math.min(TURN_BINS - 1, Math.floor(part * TURN_BINS))];
-    this._turned += turn * seconds * Math.abs(rate);
-    // what it owes counts every live step, those out of view too: a figure coming into view is
-    // brought up to date within the steps it would have gone without an update anyway
-    return this._turned >= STILL_TURN || this._owed >= (STILL_MAX_STEPS - 0.5) * seconds;
-  }
-
   private settle(): void {
     const c = this.current;
     this.updatedWith = c;
     this._pace = this.isStill ? Pace.Still : this.isCalm ? Pace.Calm : Pace.Full;
-    this._turned = 0;
-    if (this._pace === Pace.Still && c) {
-      const clip = c.getClip();
-      this.stillTurns = turnsOf(clip);
-      this.stillLength = clip.duration;
-      this.stillScale = c.getEffectiveTimeScale();
+    if (this._pace === Pace.Still && c) this._dueIn = this.stepsToTurn(c);
+  }
+
+  /**
+   * Steps of the game's length from the clip's time now until its bones will have turned
+   * `STILL_TURN`, at most `STILL_MAX_STEPS`: worked out once per update, so that a still figure
+   * waiting for its next one costs a count down. A change of `speed` meanwhile shows at the next.
+   */
+  private stepsToTurn(c: AnimationAction): number {
+    const clip = c.getClip();
+    const turns = turnsOf(clip);
+    const d = clip.duration;
+    const rate = this.mixer.timeScale * c.getEffectiveTimeScale();
+    const turnPerStep = stepSeconds * Math.abs(rate);
+    // parts of the clip's length (no `%`: it is slow on fractions)
+    const partPerStep = d > 0 ? (stepSeconds * rate) / d : 0;
+    let part = d > 0 ? c.time / d : 0;
+    let turned = 0;
+    let steps = 0;
+    while (steps < STILL_MAX_STEPS) {
+      steps++;
+      part += partPerStep;
+      part -= Math.floor(part);
+      turned += turns[Math.min(TURN_BINS - 1, Math.floor(part * TURN_BINS))] * turnPerStep;
+      if (turned >= STILL_TURN) break;
     }
+    return steps;
   }
 
   /** Advances by `seconds`. */
@@ -219,6 +220,8 @@ enum Pace {
 }
 
 let nextSlot = 0;
+/** Length of the last game step, in seconds: what a still state counts its steps by. */
+let stepSeconds = 1 / 60;
 
 const noop = () => {};
 
@@ -374,28 +377,33 @@ class AnimatorSystem {
     // Dropped animators are squeezed out as the list is walked; ones added meanwhile are kept.
     let kept = 0;
     const liveness = livenessVersion();
+    stepSeconds = seconds;
     for (let i = 0; i < list.length; i++) {
       const a = list[i];
-      if (a.node.destroyed) {
-        a.mixer.stopAllAction();
-        a.mixer.uncacheRoot(a.node);
-        byNode.delete(a.node);
-        continue;
-      }
-      list[kept++] = a;
-      // Liveness is looked at again only after some node's may have changed.
+      // Liveness, and whether the node is gone, are looked at again only after some node's
+      // liveness may have changed (destroying one is such a change).
       if (a._liveAt !== liveness) {
+        if (a.node.destroyed) {
+          a.mixer.stopAllAction();
+          a.mixer.uncacheRoot(a.node);
+          byNode.delete(a.node);
+          continue;
+        }
         a._liveAt = liveness;
         a._live = activeInHierarchy(a.node);
       }
+      list[kept++] = a;
       if (!a._live) continue;
       a._owed += seconds;
+      // counted out of view too: a figure coming into view is brought up to date within the
+      // steps it would have gone without an update anyway
+      if (a._pace === Pace.Still) a._dueIn--;
       const due = lookAll || a._inView === undefined || (step + a._slot) % VIEW_CHECK_STEPS === 0;
       if (drawn && due) a._inView = inView(a, drawn);
       else if (!drawn) a._inView = undefined;
       if (a._inView === false) continue;
       if (a._pace === Pace.Calm && (step + a._slot) % 2 !== 0) continue;
-      if (a._pace === Pace.Still && !a._stillDue(seconds)) continue;
+      if (a._pace === Pace.Still && a._dueIn > 0) continue;
       a._advance();
       updated++;
     }

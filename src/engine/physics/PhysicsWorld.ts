@@ -194,21 +194,40 @@ function poseOf(node: Object3D): Pose {
   return pose;
 }
 
+/** The poses of one chain being looked at, from the body's node up. */
+const _chain: Pose[] = [];
+
 /**
  * Whether the pose's node or an ancestor moved since it was last looked at. Each node of a chain
- * is looked at once per `stamp`, however many bodies hang below it.
+ * is looked at once per `stamp`, however many bodies hang below it: the walk up stops at the
+ * first ancestor already looked at, then comes down again.
  */
-export function poseMoved(pose: Pose, stamp: number): boolean {
+function poseMoved(pose: Pose, stamp: number): boolean {
   if (pose.stamp === stamp) return pose.moved;
-  const parent = pose.node.parent;
-  let up = pose.up;
-  if (up === null ? parent !== null : up.node !== parent) up = parent ? poseOf(parent) : null;
-  const parentMoved = up ? poseMoved(up, stamp) : false;
-  const own = pose.take() || pose.parent !== parent;
-  pose.stamp = stamp;
-  pose.parent = parent;
-  pose.up = up;
-  pose.moved = own || parentMoved;
+  const chain = _chain;
+  let n = 0;
+  let above = false;
+  for (let p: Pose | null = pose; p; ) {
+    const parent: Object3D | null = p.node.parent;
+    let up: Pose | null = p.up;
+    if (up === null ? parent !== null : up.node !== parent) up = parent ? poseOf(parent) : null;
+    p.up = up;
+    chain[n++] = p;
+    if (up !== null && up.stamp === stamp) {
+      above = up.moved;
+      break;
+    }
+    p = up;
+  }
+  for (let i = n - 1; i >= 0; i--) {
+    const q = chain[i];
+    const parent = q.node.parent;
+    const own = q.take() || q.parent !== parent;
+    q.stamp = stamp;
+    q.parent = parent;
+    q.moved = own || above;
+    above = q.moved;
+  }
   return pose.moved;
 }
 

@@ -97,6 +97,32 @@ describe("animator", () => {
     expect(getAnimator(n)).toBeUndefined();
   });
 
+  it.each<[string, (n: Object3D, away: Object3D) => void]>([
+    ["put under an inactive node", (n, away) => away.add(n)],
+    ["taken out of the scene", (n) => n.removeFromParent()],
+    ["its parent switched off", (n) => setActive(n.parent!, false)],
+  ])("stands still once %s, and goes on once back", (_, leave) => {
+    const holder = new Object3D();
+    scene.add(holder);
+    const away = new Object3D();
+    scene.add(away);
+    setActive(away, false);
+    const n = body(scene);
+    holder.add(n);
+    const a = getAnimator(n)!;
+    a.play("run");
+    const action = a.mixer.existingAction(n.animations[1])!;
+    engine.clock.step(6);
+    expect(action.time).toBeCloseTo(0.1);
+    leave(n, away);
+    engine.clock.step(30);
+    expect(action.time).toBeCloseTo(0.1);
+    setActive(holder, true);
+    holder.add(n);
+    engine.clock.step(6);
+    expect(action.time).toBeCloseTo(0.2);
+  });
+
   it("gives nothing for a node without clips", () => {
     expect(getAnimator(new Object3D())).toBeUndefined();
   });

@@ -14,6 +14,8 @@ import { type DrawList, drawList, mergeStillCasters } from "./drawList";
 const WARM_UP_MS = 40000;
 /** Game time after the chairs were filled: the new guests sit down and their goods land. */
 const SETTLE_MS = 3000;
+/** Longest wait for a late customer to sit before the measurement. */
+const LATE_SEAT_MS = 60000;
 const MEASURED_STEPS = 3600;
 
 export interface StepCost {
@@ -103,6 +105,8 @@ async function fullStep(shop: number): Promise<{ cost: StepCost; draws: DrawList
   await play(WARM_UP_MS);
   const chairs = await fillEveryChair();
   await play(SETTLE_MS);
+  // a customer already on his way to a chair when the rest were seated may still be walking
+  for (let waited = 0; seatedCount() < chairs && waited < LATE_SEAT_MS; waited += 1000) await play(1000);
   const before = seatedCount();
   const cost = await measure();
   const after = seatedCount();

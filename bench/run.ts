@@ -16,10 +16,13 @@ function timersBench(): string {
   return `timers: 500 loops over ${steps} steps: ${((ms / steps) * 1000).toFixed(1)} µs/step`;
 }
 
-console.log(timersBench());
-for (const shop of [1, 2, 3, 4, 5]) {
+// `npm run bench -- step` prints only shop 2's step in Node: quick, for working on the step's cost
+const stepOnly = process.argv.includes("step");
+if (!stepOnly) console.log(timersBench());
+for (const shop of stepOnly ? [2] : [1, 2, 3, 4, 5]) {
   const figures = await floorStep(shop);
   for (const l of stepLines(shop, figures)) console.log(l);
+  if (stepOnly) continue;
   for (const l of drawLines(shop, figures.draws)) console.log(l);
   const fresh = await freshDraws(shop);
   console.log(
@@ -27,4 +30,4 @@ for (const shop of [1, 2, 3, 4, 5]) {
       `(+${fresh.shadowMap.calls} calls when the shadow map is redrawn)`,
   );
 }
-for (const line of await browserFigures()) console.log(line);
+if (!stepOnly) for (const line of await browserFigures()) console.log(line);

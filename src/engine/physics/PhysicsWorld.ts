@@ -85,6 +85,8 @@ interface Entry {
   readonly probe?: Shape;
   readonly matrix: number[];
   readonly scale: Vector3;
+  /** The node's pose, for seeing whether it moved. */
+  readonly pose: Pose;
   vy: number;
   removed: boolean;
 }
@@ -117,90 +119,134 @@ const NO_TURN = { x: 0, y: 0, z: 0, w: 1 };
 /**
  * What a node's place in the world was last made of: its parent and its own position, rotation
  * and scale. Nothing here sets a matrix by hand, so a node whose chain of these is unchanged has
- * not moved.
+ * not moved. Each pose links to its parent's, so a body walks its chain without map look-ups.
  */
-interface Pose {
+class Pose {
   /** The step it was last looked at, and whether it had moved then. */
-  stamp: number;
-  moved: boolean;
+  stamp = 0;
+  moved = true;
   /** The step its world matrix was last brought up to date here. */
-  fresh: number;
-  parent: Object3D | null;
-  readonly trs: Float64Array;
+  fresh = 0;
+  parent: Object3D | null = null;
+  /** The parent's pose, good while `parent` is still the node's parent. */
+  up: Pose | null = null;
+  private readonly p: Vector3;
+  private readonly q: Quaternion;
+  private readonly s: Vector3;
+  // the values last seen; NaN at first, so a pose never looked at has moved
+  private px = Number.NaN;
+  private py = Number.NaN;
+  private pz = Number.NaN;
+  private qx = Number.NaN;
+  private qy = Number.NaN;
+  private qz = Number.NaN;
+  private qw = Number.NaN;
+  private sx = Number.NaN;
+  private sy = Number.NaN;
+  private sz = Number.NaN;
+
+  constructor(readonly node: Object3D) {
+    this.p = node.position;
+    this.q = node.quaternion;
+    this.s = node.scale;
+  }
+
+  /** Takes the node's position, rotation and scale; answers whether any differed. */
+  take(): boolean {
+    const { p, q, s } = this;
+    if (
+      this.px === p.x &&
+      this.py === p.y &&
+      this.pz === p.z &&
+      this.qx === q.x &&
+      this.qy === q.y &&
+      this.qz === q.z &&
+      this.qw === q.w &&
+      this.sx === s.x &&
+      this.sy === s.y &&
+      this.sz === s.z
+    ) {
+      return false;
+    }
+    this.px = p.x;
+    this.py = p.y;
+    this.pz = p.z;
+    this.qx = q.x;
+    this.qy = q.y;
+    this.qz = q.z;
+    this.qw = q.w;
+    this.sx = s.x;
+    this.sy = s.y;
+    this.sz = s.z;
+    return true;
+  }
 }
 
 const poses = new WeakMap<Object3D, Pose>();
 
-/** Copies the node's position, rotation and scale into `trs`; answers whether any differed. */
-function takeTrs(node: Object3D, trs: Float64Array): boolean {
-  const p = node.position;
-  const q = node.quaternion;
-  const s = node.scale;
-  if (
-    trs[0] === p.x &&
-    trs[1] === p.y &&
-    trs[2] === p.z &&
-    trs[3] === q.x &&
-    trs[4] === q.y &&
-    trs[5] === q.z &&
-    trs[6] === q.w &&
-    trs[7] === s.x &&
-    trs[8] === s.y &&
-    trs[9] === s.z
-  ) {
-    return false;
+/** The node's pose, made on first ask. */
+function poseOf(node: Object3D): Pose {
+  let pose = poses.get(node);
+  if (!pose) {
+    pose = new Pose(node);
+    poses.set(node, pose);
   }
-  trs[0] = p.x;
-  trs[1] = p.y;
-  trs[2] = p.z;
-  trs[3] = q.x;
-  trs[4] = q.y;
-  trs[5] = q.z;
-  trs[6] = q.w;
-  trs[7] = s.x;
-  trs[8] = s.y;
-  trs[9] = s.z;
-  return true;
+  return pose;
 }
 
+/** The poses of one chain being looked at, from the body's node up. */
+const _chain: Pose[] = [];
+
 /**
- * Whether the node or an ancestor moved since it was last looked at. Each node of a chain is
- * looked at once per `stamp`, however many bodies hang below it.
+ * Whether the pose's node or an ancestor moved since it was last looked at. Each node of a chain
+ * is looked at once per `stamp`, however many bodies hang below it: the walk up stops at the
+ * first ancestor already looked at, then comes down again.
  */
-function poseMoved(node: Object3D, stamp: number): boolean {
-  let pose = poses.get(node);
-  if (pose && pose.stamp === stamp) return pose.moved;
-  const parent = node.parent;
-  const parentMoved = parent ? poseMoved(parent, stamp) : false;
-  if (!pose) {
-    pose = { stamp, moved: true, fresh: 0, parent, trs: new Float64Array(10) };
-    poses.set(node, pose);
-    takeTrs(node, pose.trs);
-    return true;
+function poseMoved(pose: Pose, stamp: number): boolean {
+  if (pose.stamp === stamp) return pose.moved;
+  const chain = _chain;
+  let n = 0;
+  let above = false;
+  for (let p: Pose | null = pose; p; ) {
+    const parent: Object3D | null = p.node.parent;
+    let up: Pose | null = p.up;
+    if (up === null ? parent !== null : up.node !== parent) up = parent ? poseOf(parent) : null;
+    p.up = up;
+    chain[n++] = p;
+    if (up !== null && up.stamp === stamp) {
+      above = up.moved;
+      break;
+    }
+    p = up;
   }
-  const own = takeTrs(node, pose.trs) || pose.parent !== parent;
-  pose.stamp = stamp;
-  pose.parent = parent;
-  pose.moved = own || parentMoved;
+  for (let i = n - 1; i >= 0; i--) {
+    const q = chain[i];
+    const parent = q.node.parent;
+    const own = q.take() || q.parent !== parent;
+    q.stamp = stamp;
+    q.parent = parent;
+    q.moved = own || above;
+    above = q.moved;
+  }
   return pose.moved;
 }
 
 /**
- * Brings the world matrix of a node looked at in this step up to date, each ancestor once per
- * step however many moved bodies hang below it.
+ * Brings the world matrix of a pose's node looked at in this step up to date, each ancestor once
+ * per step however many moved bodies hang below it.
  */
-function freshen(node: Object3D, stamp: number): void {
-  const pose = poses.get(node);
-  if (pose?.fresh === stamp) return;
-  const parent = node.parent;
+function freshen(pose: Pose, stamp: number): void {
+  if (pose.fresh === stamp) return;
+  const node = pose.node;
   node.updateMatrix();
-  if (parent) {
-    freshen(parent, stamp);
-    node.matrixWorld.multiplyMatrices(parent.matrixWorld, node.matrix);
+  const up = pose.up;
+  if (up) {
+    freshen(up, stamp);
+    node.matrixWorld.multiplyMatrices(up.node.matrixWorld, node.matrix);
   } else {
     node.matrixWorld.copy(node.matrix);
   }
-  if (pose) pose.fresh = stamp;
+  pose.fresh = stamp;
 }
 
 function rootOf(node: Object3D): Object3D {
@@ -427,6 +473,10 @@ export class PhysicsWorld {
   readonly world: World;
   private readonly queue: EventQueue;
   private readonly entries = new Set<Entry>();
+  /** The bodies in the order they came, and the characters among them: made again after a change. */
+  private list: Entry[] = [];
+  private characters: Entry[] = [];
+  private listChanged = false;
   private readonly byHandle = new Map<number, Entry>();
   private readonly touching = new Map<string, Touch>();
   private readonly pendingExits: ContactEvent[] = [];
@@ -542,6 +592,7 @@ export class PhysicsWorld {
       probe,
       matrix: Array.from(node.matrixWorld.elements),
       scale: _scale.clone(),
+      pose: poseOf(node),
       vy: 0,
       removed: false,
     };
@@ -550,6 +601,7 @@ export class PhysicsWorld {
       ctrl._grounded = false;
     }
     this.entries.add(entry);
+    this.listChanged = true;
     this.byHandle.set(collider.handle, entry);
     this.handlesChanged = true;
     entryOf.set(node, entry);
@@ -560,6 +612,7 @@ export class PhysicsWorld {
     if (e.removed) return;
     e.removed = true;
     this.entries.delete(e);
+    this.listChanged = true;
     this.byHandle.delete(e.collider.handle);
     this.handlesChanged = true;
     if (entryOf.get(e.node) === e) entryOf.delete(e.node);
@@ -577,12 +630,19 @@ export class PhysicsWorld {
     const dt = ms / 1000;
     this.world.timestep = dt;
     const stamp = ++this.stamp;
-    for (const e of this.entries) {
+    if (this.listChanged) {
+      this.listChanged = false;
+      this.list = [...this.entries];
+      this.characters = this.list.filter((e) => e.kind === "character");
+    }
+    const list = this.list;
+    for (let i = 0; i < list.length; i++) {
+      const e = list[i];
       if (e.kind === "character") this.moveCharacter(e, dt);
       // A body whose node did not move stays where it is.
-      else if (!poseMoved(e.node, stamp)) continue;
+      else if (!poseMoved(e.pose, stamp)) continue;
       else {
-        freshen(e.node, stamp);
+        freshen(e.pose, stamp);
         if (e.kind === "kinematic") this.followKinematic(e);
         else this.followFixed(e);
       }
@@ -592,21 +652,25 @@ export class PhysicsWorld {
     events.length = 0;
     for (const ev of this.pendingExits) events.push(ev);
     this.pendingExits.length = 0;
-    this.queue.drainCollisionEvents((h1, h2, started) => {
-      const a = this.byHandle.get(h1);
-      const b = this.byHandle.get(h2);
-      if (!a || !b) return;
-      const sensor = a.collider.isSensor() || b.collider.isSensor();
-      // A character's solid contacts come from `touches` instead.
-      if (!sensor && (a.kind === "character" || b.kind === "character")) return;
-      this.contact(a, b, sensor, started, events);
-    });
-    for (const e of this.entries) if (e.kind === "character") this.touches(e, events);
+    this.queue.drainCollisionEvents(this.collided);
+    const characters = this.characters;
+    for (let i = 0; i < characters.length; i++) this.touches(characters[i], events);
     for (const ev of events) {
       this.notify(ev.a, ev.aHears, ev.bHears ?? ev.b.node, ev);
       this.notify(ev.b, ev.bHears, ev.aHears ?? ev.a.node, ev);
     }
   }
+
+  /** Hears one contact start or end of the step's queue. */
+  private readonly collided = (h1: number, h2: number, started: boolean): void => {
+    const a = this.byHandle.get(h1);
+    const b = this.byHandle.get(h2);
+    if (!a || !b) return;
+    const sensor = a.collider.isSensor() || b.collider.isSensor();
+    // A character's solid contacts come from `touches` instead.
+    if (!sensor && (a.kind === "character" || b.kind === "character")) return;
+    this.contact(a, b, sensor, started, this.events);
+  };
 
   /**
    * `World.step` also walks every body and collider handle to wrap any the engine made or

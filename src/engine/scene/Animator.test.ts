@@ -5,7 +5,10 @@ import {
   NumberKeyframeTrack,
   Object3D,
   PerspectiveCamera,
+  Quaternion,
+  QuaternionKeyframeTrack,
   Scene,
+  Vector3,
 } from "three";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { engine, resetEngine } from "../Engine";
@@ -92,6 +95,32 @@ describe("animator", () => {
     engine.clock.step(1);
     expect(animatorCount()).toBe(0);
     expect(getAnimator(n)).toBeUndefined();
+  });
+
+  it.each<[string, (n: Object3D, away: Object3D) => void]>([
+    ["put under an inactive node", (n, away) => away.add(n)],
+    ["taken out of the scene", (n) => n.removeFromParent()],
+    ["its parent switched off", (n) => setActive(n.parent!, false)],
+  ])("stands still once %s, and goes on once back", (_, leave) => {
+    const holder = new Object3D();
+    scene.add(holder);
+    const away = new Object3D();
+    scene.add(away);
+    setActive(away, false);
+    const n = body(scene);
+    holder.add(n);
+    const a = getAnimator(n)!;
+    a.play("run");
+    const action = a.mixer.existingAction(n.animations[1])!;
+    engine.clock.step(6);
+    expect(action.time).toBeCloseTo(0.1);
+    leave(n, away);
+    engine.clock.step(30);
+    expect(action.time).toBeCloseTo(0.1);
+    setActive(holder, true);
+    holder.add(n);
+    engine.clock.step(6);
+    expect(action.time).toBeCloseTo(0.2);
   });
 
   it("gives nothing for a node without clips", () => {
@@ -197,5 +226,45 @@ describe("what the mixers cost", () => {
     }
     // The fade runs at full rate, even into a calm state.
     expect(advanced).toEqual([1, 2, 3, 4]);
+  });
+
+  it("a still state updates once its bones have turned 10°, at least every 8th step, by the time lived", () => {
+    const n = figure(0, 0);
+    const turned = (deg: number) =>
+      new Quaternion().setFromAxisAngle(new Vector3(0, 1, 0), (deg * Math.PI) / 180).toArray();
+    // 3° over the first second, then 240° over the next: 4° a step
+    const keys = [...turned(0), ...turned(3), ...turned(123), ...turned(243)];
+    const track = new QuaternionKeyframeTrack(".quaternion", [0, 1, 1.5, 2], keys);
+    n.animations = [new AnimationClip("sway", 2, [track])];
+    const a = getAnimator(n)!;
+    a.setStillStates("sway");
+    a.play("sway");
+    engine.clock.step(1);
+    /** The steps among the next `count` in which the mixer was updated, and its lag behind game time then. */
+    const watch = (count: number) => {
+      const at: number[] = [];
+      for (let i = 1; i <= count; i++) {
+        engine.clock.step(1);
+        if (mixersUpdated() === 1) {
+          at.push(i);
+          expect(a.mixer.time).toBeCloseTo(engine.clock.time / 1000, 9);
+        }
+      }
+      return at;
+    };
+    expect(watch(16)).toEqual([8, 16]);
+    engine.clock.step(48 - 1);
+    // from 65 steps on the clip turns quickly: every third step, never more than 10° behind
+    const quick = watch(12);
+    expect(quick.slice(1).map((at, i) => at - quick[i])).toEqual([3, 3, 3]);
+
+    // out of view it owes its time and catches up within the eight steps once seen again
+    n.position.set(80, 0, 0);
+    engine.clock.step(60);
+    const lived = engine.clock.time;
+    n.position.set(0, 0, 0);
+    const seen = watch(20);
+    expect(seen[0]).toBeLessThanOrEqual(12 + 8);
+    expect(a.mixer.time).toBeGreaterThan(lived / 1000);
   });
 });

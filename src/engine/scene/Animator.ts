@@ -4,16 +4,19 @@ import {
   AnimationMixer,
   type Camera,
   Frustum,
+  type KeyframeTrack,
   Matrix4,
   type Mesh,
   type Object3D,
+  PropertyBinding,
+  Quaternion,
   Sphere,
   Vector3,
 } from "three";
 import { engine } from "../Engine";
 import { StepPhase } from "../GameClock";
 import { stage3d } from "../render/renderer";
-import { activeInHierarchy } from "./Component";
+import { activeInHierarchy, livenessVersion } from "./Component";
 import { perEngine } from "./perEngine";
 
 /**
@@ -21,8 +24,9 @@ import { perEngine } from "./perEngine";
  * node's `animations`, by clip name; every state loops. Mixers advance with the game steps while
  * their node is live, so animation plays the same on every screen and in tests. A node of the
  * drawn scene that lies out of the camera's view keeps its mixer still and catches up, by the
- * game time it missed, once it comes into view; a calm state (`setCalmStates`: standing, sitting)
- * advances every other step by two steps' time.
+ * game time it missed, once it comes into view; a calm state (`setCalmStates`) advances every other
+ * step by two steps' time, a still one (`setStillStates`: standing, sitting) once its bones have
+ * turned a little, by the time since its last update.
  */
 export class Animator {
   readonly mixer: AnimationMixer;
@@ -30,6 +34,7 @@ export class Animator {
   private current: AnimationAction | undefined;
   private currentName: string | undefined;
   private readonly calm = new Set<string>();
+  private readonly still = new Set<string>();
   /** The state's action the mixer last advanced with: a state just started may be fading in. */
   private updatedWith: AnimationAction | undefined;
   /** @internal Game seconds lived through but not yet given to the mixer. */
@@ -40,10 +45,18 @@ export class Animator {
   _reach = -1;
   /** @internal Spreads the view checks and calm updates of the animators over the steps. */
   readonly _slot = nextSlot++;
+  /** @internal Whether its node was live, as of the liveness version `_liveAt`. */
+  _live = false;
+  _liveAt = -1;
+  /** @internal What the last advance left playing: `Pace`; full until the next advance after a start. */
+  _pace = Pace.Full;
+  /** @internal A still state: live steps left until its bones will have turned `STILL_TURN`. */
+  _dueIn = 0;
 
   constructor(readonly node: Object3D) {
     this.mixer = new AnimationMixer(node);
     for (const clip of node.animations) this.clips.set(clip.name, clip);
+    quaternionOnly(node);
     animators().add(this);
   }
 
@@ -90,6 +103,7 @@ export class Animator {
     this.mixer.stopAllAction();
     this.current = undefined;
     this.currentName = undefined;
+    this._pace = Pace.Full;
   }
 
   /**
@@ -99,30 +113,80 @@ export class Animator {
   setCalmStates(...names: string[]): void {
     this.calm.clear();
     for (const n of names) this.calm.add(n);
+    this._pace = Pace.Full;
+  }
+
+  /**
+   * States whose bones move slowly for most of their loop (standing, sitting): updated once the
+   * bones have turned `STILL_TURN` (10°) since the last update, and at least every
+   * `STILL_MAX_STEPS` steps, each time by the time since the last. A fade into or out of one runs
+   * at the full rate.
+   */
+  setStillStates(...names: string[]): void {
+    this.still.clear();
+    for (const n of names) this.still.add(n);
+    this._pace = Pace.Full;
   }
 
   /** Whether the state playing is calm, has been advanced since it started, and no fade runs. */
   get isCalm(): boolean {
+    return this.steady && this.calm.has(this.currentName!);
+  }
+
+  /** Whether the state playing is still, has been advanced since it started, and no fade runs. */
+  get isStill(): boolean {
+    return this.steady && this.still.has(this.currentName!);
+  }
+
+  private get steady(): boolean {
     const c = this.current;
-    return (
-      c !== undefined &&
-      c === this.updatedWith &&
-      this.calm.has(this.currentName!) &&
-      c.getEffectiveWeight() >= 1
-    );
+    return c !== undefined && c === this.updatedWith && c.getEffectiveWeight() >= 1;
+  }
+
+  private settle(): void {
+    const c = this.current;
+    this.updatedWith = c;
+    this._pace = this.isStill ? Pace.Still : this.isCalm ? Pace.Calm : Pace.Full;
+    if (this._pace === Pace.Still && c) this._dueIn = this.stepsToTurn(c);
+  }
+
+  /**
+   * Steps of the game's length from the clip's time now until its bones will have turned
+   * `STILL_TURN`, at most `STILL_MAX_STEPS`: worked out once per update, so that a still figure
+   * waiting for its next one costs a count down. A change of `speed` meanwhile shows at the next.
+   */
+  private stepsToTurn(c: AnimationAction): number {
+    const clip = c.getClip();
+    const turns = turnsOf(clip);
+    const d = clip.duration;
+    const rate = this.mixer.timeScale * c.getEffectiveTimeScale();
+    const turnPerStep = stepSeconds * Math.abs(rate);
+    // parts of the clip's length (no `%`: it is slow on fractions)
+    const partPerStep = d > 0 ? (stepSeconds * rate) / d : 0;
+    let part = d > 0 ? c.time / d : 0;
+    let turned = 0;
+    let steps = 0;
+    while (steps < STILL_MAX_STEPS) {
+      steps++;
+      part += partPerStep;
+      part -= Math.floor(part);
+      turned += turns[Math.min(TURN_BINS - 1, Math.floor(part * TURN_BINS))] * turnPerStep;
+      if (turned >= STILL_TURN) break;
+    }
+    return steps;
   }
 
   /** Advances by `seconds`. */
   update(seconds: number): void {
     this.mixer.update(seconds);
-    this.updatedWith = this.current;
+    this.settle();
   }
 
   /** @internal Gives the mixer the time owed (read here: a number passed along would be boxed). */
   _advance(): void {
     this.mixer.update(this._owed);
     this._owed = 0;
-    this.updatedWith = this.current;
+    this.settle();
   }
 
   private start(name: string, fadeSeconds: number): boolean {
@@ -143,11 +207,104 @@ export class Animator {
     }
     this.current = next;
     this.currentName = name;
+    this._pace = Pace.Full;
     return true;
   }
 }
 
+/** How often the state playing is updated, as of the last update. */
+enum Pace {
+  Full = 0,
+  Calm = 1,
+  Still = 2,
+}
+
 let nextSlot = 0;
+/** Length of the last game step, in seconds: what a still state counts its steps by. */
+let stepSeconds = 1 / 60;
+
+const noop = () => {};
+
+/**
+ * The bones the node's clips turn keep only their quaternion up to date: three also works out
+ * Euler angles from each new rotation, a quarter of a mixer's update, and nothing reads a bone's
+ * Euler angles (drawing and skinning go by the quaternion).
+ */
+function quaternionOnly(node: Object3D): void {
+  for (const clip of node.animations) {
+    for (const track of clip.tracks) {
+      const parsed = PropertyBinding.parseTrackName(track.name);
+      if (parsed.propertyName !== "quaternion") continue;
+      const target = PropertyBinding.findNode(node, parsed.nodeName) as
+        | (Object3D & { isBone?: boolean })
+        | null;
+      if (!target?.isBone) continue;
+      (target.quaternion as Quaternion & { _onChange(fn: () => void): Quaternion })._onChange(noop);
+    }
+  }
+}
+
+/**
+ * Turn of a still state's bones after which it is updated: 10°, what an update every third step
+ * shows at a sip's quickest (200° a second); the rest of a sitting or standing loop turns far
+ * slower, so it is updated far less often.
+ */
+const STILL_TURN = (10 * Math.PI) / 180;
+/** Most steps a still state goes without an update. */
+const STILL_MAX_STEPS = 8;
+/** Parts of a clip's length over which its quickest turn is taken. */
+const TURN_BINS = 32;
+/**
+ * A move of one unit counts as this much turn (radians): a limb half a unit long turning by it
+ * moves its tip as far. Lets a clip's moves and scalings be weighed with its rotations.
+ */
+const TURN_PER_UNIT = 2;
+
+const turnsByClip = new WeakMap<AnimationClip, Float32Array>();
+const _qa = new Quaternion();
+const _qb = new Quaternion();
+
+/**
+ * The quickest any of the clip's tracks changes (radians a second, moves weighed by
+ * `TURN_PER_UNIT`) in each of `TURN_BINS` equal parts of its length. Keys are interpolated
+ * linearly (spherically for rotations), so a change is even between two keys.
+ */
+function turnsOf(clip: AnimationClip): Float32Array {
+  let turns = turnsByClip.get(clip);
+  if (turns) return turns;
+  turns = new Float32Array(TURN_BINS);
+  const d = clip.duration;
+  for (const track of clip.tracks) {
+    const size = track.getValueSize();
+    for (let k = 0; k + 1 < track.times.length; k++) {
+      const t0 = track.times[k];
+      const t1 = track.times[k + 1];
+      if (!(t1 > t0)) continue;
+      const speed = change(track, size, k) / (t1 - t0);
+      const from = d > 0 ? Math.max(0, Math.floor((t0 / d) * TURN_BINS)) : 0;
+      const to = d > 0 ? Math.min(TURN_BINS - 1, Math.ceil((t1 / d) * TURN_BINS) - 1) : TURN_BINS - 1;
+      for (let b = from; b <= to; b++) if (speed > turns[b]) turns[b] = speed;
+    }
+  }
+  turnsByClip.set(clip, turns);
+  return turns;
+}
+
+/** How far a track's value goes from key k to the next: an angle, or a distance weighed as one. */
+function change(track: KeyframeTrack, size: number, k: number): number {
+  const v = track.values;
+  if (track.ValueTypeName === "quaternion" && size === 4) {
+    _qa.fromArray(v, k * 4);
+    _qb.fromArray(v, k * 4 + 4);
+    return _qa.angleTo(_qb);
+  }
+  let sum = 0;
+  for (let i = 0; i < size; i++) {
+    const dv = v[(k + 1) * size + i] - v[k * size + i];
+    sum += dv * dv;
+  }
+  return Number.isFinite(sum) ? Math.sqrt(sum) * TURN_PER_UNIT : 0;
+}
 
 /** Steps between two looks at whether an animator is in view; the looks are spread over them. */
 const VIEW_CHECK_STEPS = 12;
@@ -167,6 +324,7 @@ const _viewProjection = new Matrix4();
 const _lastViewProjection = new Matrix4().set(Number.NaN, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0);
 const _sphere = new Sphere();
 const _origin = new Vector3();
+const _at = new Vector3();
 const _cameraAt = new Vector3();
 const _cameraWas = new Vector3(Number.NaN, 0, 0);
 
@@ -188,12 +346,6 @@ function reachOf(node: Object3D): number {
     reach = Math.max(reach, _sphere.center.distanceTo(_origin) + _sphere.radius);
   });
   return reach > 0 ? reach : DEFAULT_REACH;
-}
-
-function rootOf(node: Object3D): Object3D {
-  let n = node;
-  while (n.parent) n = n.parent;
-  return n;
 }
 
 class AnimatorSystem {
@@ -224,22 +376,34 @@ class AnimatorSystem {
     const list = this.list;
     // Dropped animators are squeezed out as the list is walked; ones added meanwhile are kept.
     let kept = 0;
+    const liveness = livenessVersion();
+    stepSeconds = seconds;
     for (let i = 0; i < list.length; i++) {
       const a = list[i];
-      if (a.node.destroyed) {
-        a.mixer.stopAllAction();
-        a.mixer.uncacheRoot(a.node);
-        byNode.delete(a.node);
-        continue;
+      // Liveness, and whether the node is gone, are looked at again only after some node's
+      // liveness may have changed (destroying one is such a change).
+      if (a._liveAt !== liveness) {
+        if (a.node.destroyed) {
+          a.mixer.stopAllAction();
+          a.mixer.uncacheRoot(a.node);
+          byNode.delete(a.node);
+          continue;
+        }
+        a._liveAt = liveness;
+        a._live = activeInHierarchy(a.node);
       }
       list[kept++] = a;
-      if (!activeInHierarchy(a.node)) continue;
+      if (!a._live) continue;
       a._owed += seconds;
+      // counted out of view too: a figure coming into view is brought up to date within the
+      // steps it would have gone without an update anyway
+      if (a._pace === Pace.Still) a._dueIn--;
       const due = lookAll || a._inView === undefined || (step + a._slot) % VIEW_CHECK_STEPS === 0;
       if (drawn && due) a._inView = inView(a, drawn);
       else if (!drawn) a._inView = undefined;
       if (a._inView === false) continue;
-      if (a.isCalm && (step + a._slot) % 2 !== 0) continue;
+      if (a._pace === Pace.Calm && (step + a._slot) % 2 !== 0) continue;
+      if (a._pace === Pace.Still && a._dueIn > 0) continue;
       a._advance();
       updated++;
     }
@@ -266,15 +430,21 @@ function viewOf(camera: Camera): boolean {
 
 /** Whether the animator's node, widened by the margin, is in view of the drawn scene's camera. */
 function inView(a: Animator, drawn: Object3D): boolean {
-  // Only the drawn scene is culled: another live scene (a preview) has a camera of its own.
-  if (rootOf(a.node) !== drawn) return true;
   if (a._reach < 0) a._reach = reachOf(a.node);
-  else a.node.updateWorldMatrix(true, false);
+  // The node's origin from its chain of positions, rotations and scales: no matrix is brought up
+  // to date for it, and the chain's top tells the scene.
+  const at = _at.set(0, 0, 0);
+  let top = a.node;
+  for (let n: Object3D | null = a.node; n; n = n.parent) {
+    at.multiply(n.scale).applyQuaternion(n.quaternion).add(n.position);
+    top = n;
+  }
+  // Only the drawn scene is culled: another live scene (a preview) has a camera of its own.
+  if (top !== drawn) return true;
   // The frustum's sphere test, written out: its calls would box each distance.
-  const m = a.node.matrixWorld.elements;
-  const x = m[12];
-  const y = m[13];
-  const z = m[14];
+  const x = at.x;
+  const y = at.y;
+  const z = at.z;
   const r = a._reach + VIEW_MARGIN;
   const planes = _frustum.planes;
   for (let i = 0; i < 6; i++) {

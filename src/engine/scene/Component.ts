@@ -183,8 +183,20 @@ function syncComponent(c: Component): void {
   }
 }
 
+/**
+ * Counts the times a subtree's liveness may have changed: every such change goes through
+ * `reconcile`, so a reader that saw the same count before knows nothing went live or dead since.
+ */
+let livenessChanges = 0;
+
+/** Changes whenever any node's liveness may have changed; the same count means none did. */
+export function livenessVersion(): number {
+  return livenessChanges;
+}
+
 /** Re-evaluates every component and hook of a subtree whose liveness may have changed. */
 function reconcile(node: Object3D): void {
+  livenessChanges++;
   const list = componentLists.get(node);
   if (list && list.length > 0) for (const c of list.slice()) syncComponent(c);
   for (const hook of nodeHooks) hook(node);

@@ -38,10 +38,15 @@
  *   geometry and materials shared by the clones; a failed build rejects and is retried next time).
  * - `getAnimator(node)`: the `Animator` over the clips in `node.animations` (undefined without
  *   clips): `play(state)`, `crossFade(state, normalizedDuration)` (fraction of the current
- *   state's length), `speed`, `currentState`, `stateNames`, `stop()`, `setCalmStates(...)`. Mixers
- *   advance in the Late phase while their node is live; out of the drawn camera's view they stand
- *   still and catch up once seen, calm states every other step; `mixersUpdated()` counts a step's.
+ *   state's length), `speed`, `currentState`, `stateNames`, `stop()`, `setCalmStates(...)`,
+ *   `setStillStates(...)`. Mixers advance in the Late phase while their node is live; out of the
+ *   drawn camera's view they stand still and catch up once seen, calm states every other step,
+ *   still ones once their bones have turned 10° (at least every 8th step); `mixersUpdated()`
+ *   counts a step's.
  *   A destroyed node's animator is dropped.
+ *
+ * - `worldPosition(node, out)`: `node.getWorldPosition(out)`, number for number, kept while nothing
+ *   up the node's chain moved, so a standing node looked at again and again costs no matrices.
  *
  * `nodePool`, `prefabs` and the update list belong to the running engine: after `resetEngine()`
  * they start fresh.
@@ -78,3 +83,4 @@ export {
 } from "./Component";
 export { NodePool, nodePool } from "./NodePool";
 export { type PrefabCloner, PrefabRegistry, type PrefabSource, prefabs } from "./PrefabRegistry";
+export { worldPosition } from "./worldPosition";

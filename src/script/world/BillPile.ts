@@ -1,6 +1,6 @@
 import { type Object3D, Vector3 } from "three";
 import { engine } from "../../engine";
-import { addComponent, findPath, getComponent, nodePool } from "../../engine/scene";
+import { addComponent, findPath, getComponent, nodePool, worldPosition } from "../../engine/scene";
 import { MonoBehaviour3D } from "../core/MonoBehaviour3D";
 import { SceneManager } from "../core/SceneManager";
 import { BILL_RESERVE, MoneyDollar } from "./MoneyDollar";
@@ -31,8 +31,8 @@ export function billSlot(k: number, out = new Vector3()): Vector3 {
 
 /** Distance on the floor plane (X and Z) between two nodes' world positions. */
 export function floorDistance(a: Object3D, b: Object3D): number {
-  a.getWorldPosition(_a);
-  b.getWorldPosition(_b);
+  worldPosition(a, _a);
+  worldPosition(b, _b);
   return Math.hypot(_a.x - _b.x, _a.z - _b.z);
 }
 

@@ -96,7 +96,7 @@ export class CharacterAI extends MonoBehaviour3D {
     this.body = this.owner.children[0];
     this.animator = getAnimator(this.body);
     const A = CharacterAIAnimatorName;
-    this.animator?.setCalmStates(A.idle, A.idle_ju, A.drink);
+    this.animator?.setStillStates(A.idle, A.idle_ju, A.drink);
     this.body.children.forEach((c, i) => {
       if (i >= FIRST_OUTFIT) setActive(c, false);
     });

@@ -8,6 +8,7 @@ import {
   getComponent,
   nodePool,
   setActive,
+  worldPosition,
 } from "../../engine/scene";
 import type { UINode } from "../../engine/ui";
 import { CharacterStatus } from "../core/CharacterStatus";
@@ -271,6 +272,7 @@ export class Checkstand extends EquipmentBase {
       node.position.set(spot?.x ?? 0, 0, CASHIER_Z);
       const body = node.children[0];
       this.cashierAnimator = body ? getAnimator(body) : undefined;
+      this.cashierAnimator?.setStillStates("idle");
       body?.children.forEach((c, i) => {
         if (i >= FIRST_OUTFIT) setActive(c, i === CASHIER_OUTFIT);
       });
@@ -284,7 +286,7 @@ export class Checkstand extends EquipmentBase {
   /** Every 200 ms: one item from the boss and one from each standing staff member in range. */
   intake(): void {
     if (!this.isLock || !this.pingtai) return;
-    this.pingtai.getWorldPosition(_plate);
+    worldPosition(this.pingtai, _plate);
     const boss = ShopFloor.controller?.playerCtr;
     if (this.commoditys.length < this.zhuangzailiang) {
       if (boss && this.reaches(boss)) this.takeFrom(boss);

@@ -1,7 +1,7 @@
 import { type Object3D, Vector3 } from "three";
 import type { CommodityRow } from "../../data/GameData";
 import { engine } from "../../engine";
-import { addComponent, getComponent, nodePool, setActive } from "../../engine/scene";
+import { addComponent, getComponent, nodePool, setActive, worldPosition } from "../../engine/scene";
 import type { UINode } from "../../engine/ui";
 import { CommodityType } from "../core/CommodityType";
 import { GameMgr } from "../core/GameMgr";
@@ -148,7 +148,7 @@ export class CoffeeMaker extends EquipmentBase {
   /** One hand-over tick: the top item to the boss and one to each standing staff member in reach. */
   carry(): void {
     if (!this.isLock || this.commoditys.length === 0 || !this.pingtai) return;
-    this.pingtai.getWorldPosition(_platform);
+    worldPosition(this.pingtai, _platform);
     const boss = ShopFloor.controller?.playerCtr;
     if (boss && this.reaches(boss, BOSS_REACH)) this.handTo(boss);
     for (const staff of ShopClasses.StaffAI?.live() ?? []) {

@@ -8,6 +8,7 @@ import {
   getComponent,
   nodePool,
   setActive,
+  worldPosition,
 } from "../../engine/scene";
 import type { UINode } from "../../engine/ui";
 import { CarStatus } from "../core/CarStatus";
@@ -177,7 +178,7 @@ export class DriveTable extends EquipmentBase implements CarWindow {
       node.position.set(CASHIER_AT.x, 0, CASHIER_AT.z);
       const body = node.children[0];
       this.cashierAnimator = body ? getAnimator(body) : undefined;
-      this.cashierAnimator?.setCalmStates("idle");
+      this.cashierAnimator?.setStillStates("idle");
       body?.children.forEach((c, i) => {
         if (i >= FIRST_OUTFIT) setActive(c, i === CASHIER_OUTFIT);
       });
@@ -273,7 +274,7 @@ export class DriveTable extends EquipmentBase implements CarWindow {
   /** Every 100 ms: one tray from the boss and one from each standing staff member in range. */
   intake(): void {
     if (!this.isLock || !this.pingtai) return;
-    this.pingtai.getWorldPosition(_counter);
+    worldPosition(this.pingtai, _counter);
     const boss = ShopFloor.controller?.playerCtr;
     if (this.trayCommoditys.length < this.zhuangzailiang) {
       if (boss && this.reaches(boss)) this.takeFrom(boss);

@@ -8,6 +8,7 @@ import {
   getComponent,
   nodePool,
   setActive,
+  worldPosition,
 } from "../../engine/scene";
 import type { UINode } from "../../engine/ui";
 import { CommodityType } from "../core/CommodityType";
@@ -187,7 +188,7 @@ export class PackageTable extends EquipmentBase {
       node.position.set(this.pian?.position.x ?? 0, 0, PACKER_Z);
       const body = node.children[0];
       this.cashierAnimator = body ? getAnimator(body) : undefined;
-      this.cashierAnimator?.setCalmStates("idle");
+      this.cashierAnimator?.setStillStates("idle");
       body?.children.forEach((c, i) => {
         if (i >= FIRST_OUTFIT) setActive(c, i === CASHIER_OUTFIT);
       });
@@ -358,7 +359,7 @@ export class PackageTable extends EquipmentBase {
       return;
     }
     this.showBadge(false);
-    (this.pingtai1 as Object3D).getWorldPosition(_plate);
+    worldPosition(this.pingtai1 as Object3D, _plate);
     if (boss && this.within(boss, INTAKE_RANGE)) this.takeFrom(boss);
     for (const staff of ShopClasses.StaffAI?.live() ?? []) {
       if (this.commoditys.length >= this.zhuangzailiang) break;
@@ -390,7 +391,7 @@ export class PackageTable extends EquipmentBase {
   private traysOut(boss: Carrier | undefined): void {
     if (this.trayCommoditys.length === 0) return;
     const before = this.trayCommoditys.length;
-    (this.pingtai2 as Object3D).getWorldPosition(_plate);
+    worldPosition(this.pingtai2 as Object3D, _plate);
     if (boss && this.within(boss, BOSS_TRAY_RANGE)) this.giveTray(boss);
     for (const staff of ShopClasses.StaffAI?.live() ?? []) {
       if (this.trayCommoditys.length === 0) break;

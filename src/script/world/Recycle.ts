@@ -1,5 +1,6 @@
 import { type Object3D, Vector3 } from "three";
 import { engine } from "../../engine";
+import { worldPosition } from "../../engine/scene";
 import { MonoBehaviour3D } from "../core/MonoBehaviour3D";
 import type { Carrier } from "./Carrier";
 import type { Commodity } from "./Commodity";
@@ -37,7 +38,7 @@ export class Recycle extends MonoBehaviour3D {
 
   /** One tick: one item from the boss, walking or not, and one from each standing staff member. */
   intake(): void {
-    this.owner.getWorldPosition(_bin);
+    worldPosition(this.owner, _bin);
     const boss = ShopFloor.controller?.playerCtr;
     if (boss && this.inRange(boss)) this.takeFrom(boss);
     for (const staff of ShopClasses.StaffAI?.live() ?? []) {

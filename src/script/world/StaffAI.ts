@@ -118,7 +118,7 @@ export class StaffAI extends MonoBehaviour3D implements Carrier {
     if (collider) setCollisionGroups(collider, "walkers", ["stations"]);
     this.body = this.owner.children[0];
     this.animator = getAnimator(this.body);
-    this.animator?.setCalmStates(StaffAIAnimatorName.idle, StaffAIAnimatorName.idle_ju);
+    this.animator?.setStillStates(StaffAIAnimatorName.idle, StaffAIAnimatorName.idle_ju);
     this.play(StaffAIAnimatorName.idle);
     this.body.children.forEach((c, i) => {
       if (i >= STAFF_OUTFIT) setActive(c, i === STAFF_OUTFIT);

@@ -122,7 +122,10 @@ export abstract class UpgradeDesk extends EquipmentBase {
         body.children.forEach((outfit, i) => {
           if (i >= FIRST_OUTFIT) setActive(outfit, i === CLERK_OUTFIT);
         });
-        getAnimator(body)?.play("dazi");
+        const clerk = getAnimator(body);
+        // small quick typing that every other step shows the same
+        clerk?.setCalmStates("dazi");
+        clerk?.play("dazi");
         body.rotation.set(0, CLERK_YAW * DEG, 0);
       }
       this.cashier = node;

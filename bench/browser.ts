@@ -13,7 +13,7 @@ import { gzipSync } from "node:zlib";
 import type { Browser, Page } from "playwright-core";
 import { build } from "vite";
 import { loadGameData } from "../src/data/loadGameData";
-import { fullShopRecord } from "../src/script/world/testing/benchShop";
+import { fullShopRecord } from "../src/script/world/level/testing/benchShop";
 import { findChromium, launchBrowser } from "../tests/e2e/harness";
 
 const ROOT = resolve(import.meta.dirname, "..");

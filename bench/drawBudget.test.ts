@@ -2,8 +2,8 @@
 // counts that don't depend on the machine, so they are held here against the drawing budget.
 import { describe, expect, it } from "vitest";
 import { stage3d, withBatches } from "../src/engine/render";
-import { Table } from "../src/script/world/Table";
-import { fillEveryChair, play, startBenchShop } from "../src/script/world/testing/benchShop";
+import { fillEveryChair, play, startBenchShop } from "../src/script/world/level/testing/benchShop";
+import { Table } from "../src/script/world/stations/Table";
 import { type DrawList, drawList, mergeStillCasters } from "./drawList";
 
 /** Game time before counting: staff walk in, customers queue and sit. */

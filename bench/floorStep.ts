@@ -6,8 +6,13 @@ import type { DirectionalLight, Object3D } from "three";
 import { engine } from "../src/engine";
 import { stage3d, withBatches } from "../src/engine/render";
 import { animatorCount, mixersUpdated } from "../src/engine/scene";
-import { ShopClasses } from "../src/script/world/ComponentType";
-import { fillEveryChair, play, seatedCount, startBenchShop } from "../src/script/world/testing/benchShop";
+import { ShopClasses } from "../src/script/world/level/ComponentType";
+import {
+  fillEveryChair,
+  play,
+  seatedCount,
+  startBenchShop,
+} from "../src/script/world/level/testing/benchShop";
 import { type DrawList, drawList, mergeStillCasters } from "./drawList";
 
 /** Game time the shop runs before measuring: staff walk in, customers arrive and sit. */

@@ -14,7 +14,7 @@ import { GlobalManager } from "./script/core/GlobalManager";
 import { GameConfig } from "./script/GameConfig";
 import { LoadView } from "./script/views/LoadView";
 import { wireGame } from "./script/wireGame";
-import { SceneGame } from "./script/world/SceneGame";
+import { SceneGame } from "./script/world/level/SceneGame";
 
 export interface Game {
   /** Draws one frame of the 3D stage. */

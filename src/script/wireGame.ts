@@ -11,14 +11,14 @@ import { ShopView } from "./views/ShopView";
 import { SignView } from "./views/SignView";
 import { StaffUpgradeView } from "./views/StaffUpgradeView";
 import { StockoutView } from "./views/StockoutView";
-import { DaoJu } from "./world/DaoJu";
-import { HR } from "./world/HR";
-import { HR2 } from "./world/HR2";
-import { OverlayLinks } from "./world/OverlayLinks";
-import { SceneGame } from "./world/SceneGame";
-import { StaffAI } from "./world/StaffAI";
-import { installSaleClasses } from "./world/saleClasses";
-import { WorldScreens } from "./world/WorldScreens";
+import { DaoJu } from "./world/boss/DaoJu";
+import { OverlayLinks } from "./world/level/OverlayLinks";
+import { SceneGame } from "./world/level/SceneGame";
+import { installSaleClasses } from "./world/level/saleClasses";
+import { WorldScreens } from "./world/level/WorldScreens";
+import { HR } from "./world/stations/HR";
+import { HR2 } from "./world/stations/HR2";
+import { StaffAI } from "./world/walkers/StaffAI";
 
 /**
  * Connects the shop floor and the screens. Each side only knows the other through slots (the

@@ -1,0 +1,17 @@
+import type { Scene } from "../../../engine/ui";
+import { ViewMgr } from "../../core/ViewMgr";
+import { type DeskScreen, UpgradeDesk } from "./UpgradeDesk";
+
+/** The boss desk: the boss upgrade screen opens while the boss stands at it. */
+export class HR2 extends UpgradeDesk {
+  /** The boss upgrade screen's statics; the screen class takes this slot once it exists. */
+  static screen: DeskScreen = { isOpen: false, self: null };
+
+  protected get deskScreen(): DeskScreen {
+    return HR2.screen;
+  }
+
+  protected openScreen(): Promise<Scene | null> {
+    return ViewMgr.instance.OpenBossUpgradeView();
+  }
+}

@@ -19,6 +19,8 @@ const SETTLE_MS = 3000;
 const LATE_SEAT_MS = 60000;
 /** Steps timed in one block of one load. */
 const BLOCK_STEPS = 2000;
+/** Steps of each block whose allocations are counted, after the timed ones. */
+const BYTES_STEPS = 600;
 /**
  * Blocks of each load, fresh and full alternating and each built anew, after one discarded block
  * of each that warms the compiled code of both: neither the JIT's warmth nor the order of the two
@@ -68,8 +70,6 @@ function readingCost(): number {
   let n = 0;
   for (let i = 0; i < 1000; i++) {
     const h = process.memoryUsage().heapUsed;
-    performance.now();
-    performance.now();
     const grown = process.memoryUsage().heapUsed - h;
     if (grown >= 0) {
       sum += grown;
@@ -84,32 +84,42 @@ function collect(): void {
   (globalThis as { gc?: () => void }).gc?.();
 }
 
+/** Lets prefab loads (bills, goods) finish between steps, as they would between frames. */
+function between(): Promise<void> {
+  return new Promise<void>((r) => setImmediate(r));
+}
+
 /**
- * Times `BLOCK_STEPS` single steps. Heap growth across a step, less what reading it costs, is
- * what the step allocated; a step during which the collector ran shows no growth and is left out.
+ * Times `BLOCK_STEPS` single steps with nothing else between them but the clock read, then
+ * counts what `BYTES_STEPS` more allocate: reading the heap between steps costs a few µs itself
+ * and leaves the caches cold for the next step, the more so the larger the shop, so it is kept
+ * out of the timed steps. Heap growth across a step, less what reading it costs, is what the
+ * step allocated; a step during which the collector ran shows no growth and is left out.
  */
 async function measure(): Promise<Block> {
   collect();
-  const times: number[] = [];
-  let bytes = 0;
-  let counted = 0;
+  const times = new Float64Array(BLOCK_STEPS);
   let mixers = 0;
   for (let i = 0; i < BLOCK_STEPS; i++) {
-    const h = process.memoryUsage().heapUsed;
     const t = performance.now();
     engine.clock.step(1);
-    const dt = performance.now() - t;
-    const grown = process.memoryUsage().heapUsed - h;
-    times.push(dt);
+    times[i] = performance.now() - t;
     mixers += mixersUpdated();
+    if (i % 30 === 29) await between();
+  }
+  let bytes = 0;
+  let counted = 0;
+  for (let i = 0; i < BYTES_STEPS; i++) {
+    const h = process.memoryUsage().heapUsed;
+    engine.clock.step(1);
+    const grown = process.memoryUsage().heapUsed - h;
     if (grown >= 0) {
       bytes += grown;
       counted++;
     }
-    // prefab loads (bills, goods) finish between steps, as they would between frames
-    if (i % 30 === 29) await new Promise<void>((r) => setImmediate(r));
+    if (i % 30 === 29) await between();
   }
-  times.sort((a, b) => a - b);
+  times.sort();
   return {
     mean: times.reduce((a, b) => a + b, 0) / times.length,
     p99: times[Math.floor(times.length * 0.99)],

@@ -227,7 +227,7 @@ export async function floorStep(shop: number): Promise<ShopFigures> {
   return { fresh: summary(fresh, reading), full: summary(full, reading), draws };
 }
 
-const us = (ms: number) => `${(ms * 1000).toFixed(0)} µs`;
+const us = (ms: number) => `${(ms * 1000).toFixed(ms < 0.1 ? 1 : 0)} µs`;
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
 /** Fresh and full side by side, and their ratio. */

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { engine, SeededRandom, SequenceRandom } from "../../engine";
+import { PhysicsWorld, rapier } from "../../engine/physics";
 import { nodePool } from "../../engine/scene";
 import { CharacterStatus } from "../core/CharacterStatus";
 import type { CharacterAI } from "./CharacterAI";
@@ -165,6 +166,30 @@ describe("walking", () => {
     await until(() => cs.queueCharacterAIs.some((c) => c === leaving), 30000);
     expect(leaving.status).toBe(CharacterStatus.jd);
     expect(leaving.destroyed).toBe(false);
+  });
+
+  it("seated, his body is not looked after; walking off, it is again and follows him", async () => {
+    const { game, cs, customers } = await queue(2);
+    const world = PhysicsWorld.of(game.sceneNode!)!;
+    const resting = () => world.bodyCount - world.bodiesLookedAt;
+    await play(100);
+    expect(resting()).toBe(0);
+    for (const c of customers) c.lookForSeat();
+    cs.queueCharacterAIs.length = 0;
+    await until(() => customers.every((c) => c.playing === "drink"));
+    await play(100);
+    expect(resting()).toBe(2);
+    const leaving = customers[1];
+    leaving.leaveSeat();
+    await play(500);
+    expect(resting()).toBe(1);
+    // his capsule walks with him
+    const body = world.world.bodies.getAll().find((b) => {
+      const t = b.translation();
+      const at = worldOf(leaving.owner);
+      return Math.hypot(t.x - at.x, t.z - at.z) < 1e-3;
+    });
+    expect(body?.bodyType()).toBe(rapier().RigidBodyType.KinematicPositionBased);
   });
 
   it("from slot 3 back he is cross about 4 checks in 10, every 4 to 9 s; moved up to slot 2 he stops", async () => {

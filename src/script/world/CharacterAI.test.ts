@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { engine, SeededRandom, SequenceRandom } from "../../engine";
-import { PhysicsWorld, rapier } from "../../engine/physics";
-import { nodePool } from "../../engine/scene";
+import { hasCollider, PhysicsWorld, rapier } from "../../engine/physics";
+import { findChild, nodePool } from "../../engine/scene";
 import { CharacterStatus } from "../core/CharacterStatus";
 import type { CharacterAI } from "./CharacterAI";
 import { Checkstand } from "./Checkstand";
@@ -173,16 +173,24 @@ describe("walking", () => {
     const world = PhysicsWorld.of(game.sceneNode!)!;
     const resting = () => world.bodyCount - world.bodiesLookedAt;
     await play(100);
-    expect(resting()).toBe(0);
+    // the shop's walls, floor and decor rest from the start
+    const still = resting();
+    let scenery = 0;
+    for (const part of ["walls", "floor", "decor"])
+      findChild(game.sceneNode!, part)?.traverse((n) => {
+        if (hasCollider(n)) scenery++;
+      });
+    expect(still).toBeGreaterThan(0);
+    expect(still).toBe(scenery);
     for (const c of customers) c.lookForSeat();
     cs.queueCharacterAIs.length = 0;
     await until(() => customers.every((c) => c.playing === "drink"));
     await play(100);
-    expect(resting()).toBe(2);
+    expect(resting()).toBe(still + 2);
     const leaving = customers[1];
     leaving.leaveSeat();
     await play(500);
-    expect(resting()).toBe(1);
+    expect(resting()).toBe(still + 1);
     // his capsule walks with him
     const body = world.world.bodies.getAll().find((b) => {
       const t = b.translation();

@@ -50,6 +50,8 @@ export interface ShopFigures {
   fresh: StepCost;
   full: StepCost;
   draws: DrawList;
+  /** Median over the rounds of full / fresh within a round: what drifts in the machine's load between rounds cancels. */
+  paired: number;
 }
 
 interface Block {
@@ -224,7 +226,8 @@ export async function floorStep(shop: number): Promise<ShopFigures> {
     if (!freshFirst) fresh.push(await freshBlock(shop));
   }
   const reading = readingCost();
-  return { fresh: summary(fresh, reading), full: summary(full, reading), draws };
+  const paired = median(full.map((f, i) => f.mean / fresh[i].mean));
+  return { fresh: summary(fresh, reading), full: summary(full, reading), draws, paired };
 }
 
 const us = (ms: number) => `${(ms * 1000).toFixed(ms < 0.1 ? 1 : 0)} µs`;
@@ -238,7 +241,7 @@ export function stepLines(shop: number, f: ShopFigures): string[] {
     `shop ${shop}, one game step (Node; median of ${ROUNDS} alternating blocks of ${BLOCK_STEPS} steps each):`,
     row("fresh", f.fresh),
     row("full ", f.full),
-    `  full / fresh: mean ${(f.full.mean / f.fresh.mean).toFixed(2)}×, p99 ${(f.full.p99 / f.fresh.p99).toFixed(2)}×`,
+    `  full / fresh: mean ${(f.full.mean / f.fresh.mean).toFixed(2)}×, p99 ${(f.full.p99 / f.fresh.p99).toFixed(2)}× (the rounds' own ratios: median ${f.paired.toFixed(2)}×)`,
   ];
 }
 

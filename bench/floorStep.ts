@@ -7,6 +7,7 @@ import { engine } from "../src/engine";
 import { stage3d, withBatches } from "../src/engine/render";
 import { animatorCount, mixersUpdated } from "../src/engine/scene";
 import { ShopClasses } from "../src/script/world/level/ComponentType";
+import type { SceneGame } from "../src/script/world/level/SceneGame";
 import {
   fillEveryChair,
   play,
@@ -21,10 +22,25 @@ const WARM_UP_MS = 40000;
 const SETTLE_MS = 3000;
 /** Longest wait for a late customer to sit before the measurement. */
 const LATE_SEAT_MS = 60000;
-const MEASURED_STEPS = 3600;
+/** Steps timed in one block of one load. */
+const BLOCK_STEPS = 2000;
+/** Steps of each block whose allocations are counted, after the timed ones. */
+const BYTES_STEPS = 600;
+/**
+ * Blocks of each load, fresh and full alternating and each built anew, after one discarded block
+ * of each that warms the compiled code of both: neither the JIT's warmth nor the order of the two
+ * loads leans on their ratio, and a median of block means shrugs off a block the machine's other
+ * load slowed down.
+ */
+const ROUNDS = 7;
 
 export interface StepCost {
+  /** Median of the blocks' mean step times, ms. */
   mean: number;
+  /** Lowest and highest block means, ms. */
+  low: number;
+  high: number;
+  /** Median of the blocks' 99th percentiles, ms. */
   p99: number;
   max: number;
   /** Bytes of JS heap allocated in one step, on average. */
@@ -39,6 +55,20 @@ export interface ShopFigures {
   fresh: StepCost;
   full: StepCost;
   draws: DrawList;
+  /** Median over the rounds of full / fresh within a round: what drifts in the machine's load between rounds cancels. */
+  paired: number;
+}
+
+interface Block {
+  mean: number;
+  p99: number;
+  max: number;
+  /** Heap growth summed over the steps it was counted in, and how many those were. */
+  bytes: number;
+  counted: number;
+  mixers: number;
+  animators: number;
+  who: string;
 }
 
 /** Bytes that reading the heap twice allocates by itself, to take off each step's growth. */
@@ -47,8 +77,6 @@ function readingCost(): number {
   let n = 0;
   for (let i = 0; i < 1000; i++) {
     const h = process.memoryUsage().heapUsed;
-    performance.now();
-    performance.now();
     const grown = process.memoryUsage().heapUsed - h;
     if (grown >= 0) {
       sum += grown;
@@ -58,38 +86,56 @@ function readingCost(): number {
   return n > 0 ? sum / n : 0;
 }
 
+/** Collects the garbage of the shops built before, when node runs with --expose-gc. */
+function collect(): void {
+  (globalThis as { gc?: () => void }).gc?.();
+}
+
+/** Lets prefab loads (bills, goods) finish between steps, as they would between frames. */
+function between(): Promise<void> {
+  return new Promise<void>((r) => setImmediate(r));
+}
+
 /**
- * Times `MEASURED_STEPS` single steps. Heap growth across a step, less what reading it costs, is
- * what the step allocated; a step during which the collector ran shows no growth and is left out.
+ * Times `BLOCK_STEPS` single steps with nothing else between them but the clock read, then
+ * counts what `BYTES_STEPS` more allocate: reading the heap between steps costs a few µs itself
+ * and leaves the caches cold for the next step, the more so the larger the shop, so it is kept
+ * out of the timed steps. Heap growth across a step, less what reading it costs, is what the
+ * step allocated; a step during which the collector ran shows no growth and is left out.
  */
-async function measure(): Promise<Omit<StepCost, "who">> {
-  const times: number[] = [];
-  let bytes = 0;
-  let counted = 0;
+async function measure(): Promise<Block> {
+  collect();
+  const times = new Float64Array(BLOCK_STEPS);
   let mixers = 0;
-  for (let i = 0; i < MEASURED_STEPS; i++) {
-    const h = process.memoryUsage().heapUsed;
+  for (let i = 0; i < BLOCK_STEPS; i++) {
     const t = performance.now();
     engine.clock.step(1);
-    const dt = performance.now() - t;
-    const grown = process.memoryUsage().heapUsed - h;
-    times.push(dt);
+    times[i] = performance.now() - t;
     mixers += mixersUpdated();
+    if (i % 30 === 29) await between();
+  }
+  let bytes = 0;
+  let counted = 0;
+  for (let i = 0; i < BYTES_STEPS; i++) {
+    const h = process.memoryUsage().heapUsed;
+    engine.clock.step(1);
+    const grown = process.memoryUsage().heapUsed - h;
     if (grown >= 0) {
       bytes += grown;
       counted++;
     }
-    // prefab loads (bills, goods) finish between steps, as they would between frames
-    if (i % 30 === 29) await new Promise<void>((r) => setImmediate(r));
+    if (i % 30 === 29) await between();
   }
-  times.sort((a, b) => a - b);
+  times.sort();
   return {
     mean: times.reduce((a, b) => a + b, 0) / times.length,
     p99: times[Math.floor(times.length * 0.99)],
     max: times[times.length - 1],
-    bytes: counted > 0 ? Math.max(0, bytes / counted - readingCost()) : 0,
-    mixers: mixers / MEASURED_STEPS,
+    bytes,
+    counted,
+    mixers: mixers / BLOCK_STEPS,
     animators: animatorCount(),
+    who: walkers(),
   };
 }
 
@@ -98,14 +144,13 @@ function walkers(): string {
   return `${c.CharacterAI?.live().length ?? 0} customers (${seatedCount()} seated), ${c.StaffAI?.live().length ?? 0} staff, ${c.CarAI?.live().length ?? 0} cars`;
 }
 
-async function freshStep(shop: number): Promise<StepCost> {
+async function freshBlock(shop: number): Promise<Block> {
   await startBenchShop(shop, "fresh");
   await play(WARM_UP_MS);
-  const cost = await measure();
-  return { ...cost, who: walkers() };
+  return measure();
 }
 
-async function fullStep(shop: number): Promise<{ cost: StepCost; draws: DrawList }> {
+async function fullBlock(shop: number): Promise<{ block: Block; game: SceneGame }> {
   const { game } = await startBenchShop(shop, "full");
   await play(WARM_UP_MS);
   const chairs = await fillEveryChair();
@@ -113,12 +158,35 @@ async function fullStep(shop: number): Promise<{ cost: StepCost; draws: DrawList
   // a customer already on his way to a chair when the rest were seated may still be walking
   for (let waited = 0; seatedCount() < chairs && waited < LATE_SEAT_MS; waited += 1000) await play(1000);
   const before = seatedCount();
-  const cost = await measure();
+  const block = await measure();
   const after = seatedCount();
   if (before < chairs || after < chairs) {
     throw new Error(`the shop was not full throughout: ${chairs} chairs, ${before} then ${after} seated`);
   }
-  return { cost: { ...cost, who: walkers() }, draws: frameDraws(game) };
+  return { block, game };
+}
+
+function median(values: number[]): number {
+  const v = [...values].sort((a, b) => a - b);
+  const mid = v.length >> 1;
+  return v.length % 2 ? v[mid] : (v[mid - 1] + v[mid]) / 2;
+}
+
+function summary(blocks: Block[], reading: number): StepCost {
+  const means = blocks.map((b) => b.mean);
+  const bytes = blocks.reduce((a, b) => a + b.bytes, 0);
+  const counted = blocks.reduce((a, b) => a + b.counted, 0);
+  return {
+    mean: median(means),
+    low: Math.min(...means),
+    high: Math.max(...means),
+    p99: median(blocks.map((b) => b.p99)),
+    max: Math.max(...blocks.map((b) => b.max)),
+    bytes: counted > 0 ? Math.max(0, bytes / counted - reading) : 0,
+    mixers: blocks.reduce((a, b) => a + b.mixers, 0) / blocks.length,
+    animators: blocks[blocks.length - 1].animators,
+    who: blocks[blocks.length - 1].who,
+  };
 }
 
 function frameDraws(game: { scene: Object3D; light?: DirectionalLight; sceneNode?: Object3D }): DrawList {
@@ -149,23 +217,36 @@ export async function freshDraws(shop: number): Promise<DrawList> {
 }
 
 export async function floorStep(shop: number): Promise<ShopFigures> {
-  const fresh = await freshStep(shop);
-  const { cost: full, draws } = await fullStep(shop);
-  return { fresh, full, draws };
+  // one block of each, not counted, warms the code both loads run
+  await freshBlock(shop);
+  const { game } = await fullBlock(shop);
+  // the frame is drawn from this shop, its steps timed already: merging casters changes the scene
+  const draws = frameDraws(game);
+  const fresh: Block[] = [];
+  const full: Block[] = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    const freshFirst = round % 2 === 0;
+    if (freshFirst) fresh.push(await freshBlock(shop));
+    full.push((await fullBlock(shop)).block);
+    if (!freshFirst) fresh.push(await freshBlock(shop));
+  }
+  const reading = readingCost();
+  const paired = median(full.map((f, i) => f.mean / fresh[i].mean));
+  return { fresh: summary(fresh, reading), full: summary(full, reading), draws, paired };
 }
 
-const us = (ms: number) => `${(ms * 1000).toFixed(0)} µs`;
+const us = (ms: number) => `${(ms * 1000).toFixed(ms < 0.1 ? 1 : 0)} µs`;
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
 /** Fresh and full side by side, and their ratio. */
 export function stepLines(shop: number, f: ShopFigures): string[] {
   const row = (name: string, c: StepCost) =>
-    `  ${name}: mean ${us(c.mean)}, p99 ${us(c.p99)}, max ${us(c.max)}, ${kb(c.bytes)} allocated per step, ${c.mixers.toFixed(1)} of ${c.animators} mixers advanced per step (${c.who})`;
+    `  ${name}: mean ${us(c.mean)} (blocks ${us(c.low)}–${us(c.high)}), p99 ${us(c.p99)}, max ${us(c.max)}, ${kb(c.bytes)} allocated per step, ${c.mixers.toFixed(1)} of ${c.animators} mixers advanced per step (${c.who})`;
   return [
-    `shop ${shop}, one game step (Node, ${MEASURED_STEPS} steps each):`,
+    `shop ${shop}, one game step (Node; median of ${ROUNDS} alternating blocks of ${BLOCK_STEPS} steps each):`,
     row("fresh", f.fresh),
     row("full ", f.full),
-    `  full / fresh: mean ${(f.full.mean / f.fresh.mean).toFixed(2)}×, p99 ${(f.full.p99 / f.fresh.p99).toFixed(2)}×`,
+    `  full / fresh: mean ${(f.full.mean / f.fresh.mean).toFixed(2)}×, p99 ${(f.full.p99 / f.fresh.p99).toFixed(2)}× (the rounds' own ratios: median ${f.paired.toFixed(2)}×)`,
   ];
 }
 

@@ -3,7 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { engine, resetEngine } from "../Engine";
 import { activateScene, addComponent, Component, destroyNode, setActive } from "../scene/Component";
 import type { CollisionGroupName } from "./groups";
-import { addCharacterController, type ColliderData, PhysicsWorld } from "./PhysicsWorld";
+import { addCharacterController, type ColliderData, PhysicsWorld, setResting } from "./PhysicsWorld";
 import { loadPhysics, rapier } from "./rapier";
 
 let log: string[] = [];
@@ -194,6 +194,39 @@ describe("walkers and sensors", () => {
       "door:triggerExit:customer",
     ]);
     expect(world.bodyCount).toBe(1);
+  });
+
+  it("a resting walker's body is not looked at and stays put until it wakes; taken out, it wakes", () => {
+    door();
+    const c = customer(-5);
+    const other = customer(-8);
+    engine.clock.step(2);
+    expect(world.bodiesLookedAt).toBe(3);
+    setResting(c, true);
+    engine.clock.step(1);
+    expect(world.bodiesLookedAt).toBe(2);
+    c.position.x = 0;
+    engine.clock.step(3);
+    expect(log).toEqual([]);
+    setResting(c, false);
+    engine.clock.step(1);
+    expect(world.bodiesLookedAt).toBe(3);
+    // a kinematic body reaches its new place in the step after it was given
+    engine.clock.step(1);
+    expect(log.map((l) => l.replace(/@.*$/, ""))).toEqual([
+      "door:triggerEnter:customer",
+      "customer:triggerEnter:door",
+    ]);
+
+    setResting(other, true);
+    engine.clock.step(1);
+    expect(world.bodiesLookedAt).toBe(2);
+    other.removeFromParent();
+    engine.clock.step(1);
+    scene.add(other);
+    other.position.x = 8;
+    engine.clock.step(1);
+    expect(world.bodiesLookedAt).toBe(3);
   });
 
   it("walkers do not meet each other", () => {

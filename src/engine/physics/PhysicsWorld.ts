@@ -89,6 +89,8 @@ interface Entry {
   readonly pose: Pose;
   vy: number;
   removed: boolean;
+  /** Held where it is: its node is not looked at until it is woken (`setResting`). */
+  resting: boolean;
 }
 
 interface Touch {
@@ -107,6 +109,8 @@ interface ContactEvent extends Touch {
 const entryOf = new WeakMap<Object3D, Entry>();
 const worldOfRoot = new WeakMap<Object3D, PhysicsWorld>();
 const controllers = new WeakMap<Object3D, CharacterController>();
+/** Nodes whose bodies, theirs and those below them, rest (`setResting`). */
+const restingNodes = new WeakSet<Object3D>();
 let nextEntryId = 1;
 
 const _pos = new Vector3();
@@ -401,6 +405,30 @@ export function hasCollider(node: Object3D): boolean {
 }
 
 /**
+ * Rests the bodies of a node and of the nodes below it, or wakes them. A resting body stays
+ * where it is and its node is not looked at, for a figure that cannot move for a while (a
+ * seated customer): the moved-check of every body every step is most of what the physics costs
+ * the script. Whatever moved the node meanwhile is taken up in the first step after it woke.
+ * Only for nodes that nothing moves while they rest. A body made while its node rests, rests;
+ * a resting body that goes away (its node deactivated or taken out of the scene) wakes.
+ */
+export function setResting(node: Object3D, resting: boolean): void {
+  if (resting === restingNodes.has(node)) return;
+  if (resting) restingNodes.add(node);
+  else restingNodes.delete(node);
+  node.traverse((n) => {
+    const entry = entryOf.get(n);
+    if (entry) entry.resting = resting || restsAbove(n);
+  });
+}
+
+/** Whether the node or an ancestor rests. */
+function restsAbove(node: Object3D): boolean {
+  for (let n: Object3D | null = node; n; n = n.parent) if (restingNodes.has(n)) return true;
+  return false;
+}
+
+/**
  * Puts the node's collider (or character controller) into group `member`, meeting the groups
  * `collidesWith`. Answers false when the node has no collider.
  */
@@ -492,6 +520,7 @@ export class PhysicsWorld {
   private stamp = 0;
   /** Bodies came or went since the last step: Rapier's wrappers of them must be brought up to date. */
   private handlesChanged = true;
+  private _looked = 0;
 
   /** The world of the scene the node is in, if that scene has one. */
   static of(node: Object3D): PhysicsWorld | undefined {
@@ -516,6 +545,11 @@ export class PhysicsWorld {
   /** Bodies in the world, the floor not counted. */
   get bodyCount(): number {
     return this.entries.size;
+  }
+
+  /** Bodies whose nodes the last step looked at: all but the resting ones. */
+  get bodiesLookedAt(): number {
+    return this._looked;
   }
 
   /** Removes every body and stops stepping. */
@@ -595,6 +629,7 @@ export class PhysicsWorld {
       pose: poseOf(node),
       vy: 0,
       removed: false,
+      resting: restsAbove(node),
     };
     if (ctrl) {
       ctrl._entry = entry;
@@ -616,6 +651,8 @@ export class PhysicsWorld {
     this.byHandle.delete(e.collider.handle);
     this.handlesChanged = true;
     if (entryOf.get(e.node) === e) entryOf.delete(e.node);
+    // A body that goes away wakes: the node may come back anywhere (out of the pool, say).
+    if (e.resting) for (let n: Object3D | null = e.node; n; n = n.parent) restingNodes.delete(n);
     if (e.controller && e.controller._entry === e) e.controller._entry = undefined;
     for (const [key, t] of this.touching) {
       if (t.a !== e && t.b !== e) continue;
@@ -636,8 +673,11 @@ export class PhysicsWorld {
       this.characters = this.list.filter((e) => e.kind === "character");
     }
     const list = this.list;
+    let looked = 0;
     for (let i = 0; i < list.length; i++) {
       const e = list[i];
+      if (e.resting) continue;
+      looked++;
       if (e.kind === "character") this.moveCharacter(e, dt);
       // A body whose node did not move stays where it is.
       else if (!poseMoved(e.pose, stamp)) continue;
@@ -647,6 +687,7 @@ export class PhysicsWorld {
         else this.followFixed(e);
       }
     }
+    this._looked = looked;
     this.stepWorld();
     const events = this.events;
     events.length = 0;

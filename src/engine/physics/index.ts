@@ -16,5 +16,6 @@ export {
   type PhysicsWorldOptions,
   removeCharacterController,
   setCollisionGroups,
+  setResting,
 } from "./PhysicsWorld";
 export { isPhysicsLoaded, loadPhysics, type Rapier, rapier } from "./rapier";

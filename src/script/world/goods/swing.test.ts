@@ -1,5 +1,5 @@
 import { Object3D } from "three";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { CommodityType } from "../../core/CommodityType";
 import { goods, startWorld } from "../boss/testing/bossWorld";
 import type { Commodity } from "./Commodity";
@@ -81,5 +81,18 @@ describe("the carried stack", () => {
     item.owner.position.set(3, 3, 3);
     swing([item], 0, STAFF);
     expect(item.owner.position.toArray()).toEqual([0, 0, 0]);
+  });
+
+  it("a stack standing still works no item's rotation out again; a lean that changes does", async () => {
+    const items = await stack(4);
+    settle(items, 0, STAFF);
+    const turned = items.map((it) => vi.spyOn(it.owner.quaternion, "setFromEuler"));
+    swing(items, 0, STAFF);
+    swing(items, 0, STAFF);
+    expect(turned.map((t) => t.mock.calls.length)).toEqual([0, 0, 0, 0]);
+    swing(items, 2, STAFF);
+    // the bottom item never leans
+    expect(turned.map((t) => t.mock.calls.length)).toEqual([0, 1, 1, 1]);
+    expect(items[3].owner.quaternion.x).toBeCloseTo(Math.sin(items[3].owner.rotation.x / 2), 12);
   });
 });

@@ -38,7 +38,11 @@ export function swing(items: readonly Commodity[], sway: number, opts: SwingOpti
       target.set(0, 0, 0);
       if (opts.pinBottom) item.owner.position.set(0, 0, 0);
     } else {
-      item.owner.rotation.x = -LEAN_DAMPING * sway * circIn(i, 0, LEAN_DEGREES, n) * DEG;
+      const lean = -LEAN_DAMPING * sway * circIn(i, 0, LEAN_DEGREES, n) * DEG;
+      // Setting an angle works the quaternion out again, also when it is the angle it had: a
+      // stack standing still would pay for that on every item every frame.
+      const rotation = item.owner.rotation;
+      if (!Object.is(rotation.x, lean)) rotation.x = lean;
       target.set(0, y + Math.cos(r) * h, z + Math.sin(r) * h);
     }
     item.move();

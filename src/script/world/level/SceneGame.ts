@@ -1,7 +1,7 @@
 import { Box3, type DirectionalLight, type Object3D, type Scene, Vector3 } from "three";
 import { SHOP_COUNT, type ShopRecord, type StationRecord } from "../../../data/GameData";
 import { engine } from "../../../engine";
-import { getCharacterController } from "../../../engine/physics";
+import { getCharacterController, setResting } from "../../../engine/physics";
 import { centerShadow, setSoftShadows, stage3d, stageShadows } from "../../../engine/render";
 import {
   addComponent,
@@ -231,6 +231,11 @@ export class SceneGame extends Component {
     node.position.set(0, 0, 0);
     this.points = findChild(node, "points");
     this.castStillShadows(node);
+    // The shop's walls, floor and decor never move: their bodies need no looking after.
+    for (const still of ["walls", "floor", "decor"]) {
+      const part = findChild(node, still);
+      if (part) setResting(part, true);
+    }
     const equipment = findChild(node, "equipment");
     for (const child of [...(equipment?.children ?? [])]) {
       const cls = ComponentType.of(child.name);

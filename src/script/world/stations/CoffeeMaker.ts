@@ -160,7 +160,7 @@ export class CoffeeMaker extends EquipmentBase {
   }
 
   private reaches(carrier: Carrier, range: number): boolean {
-    return carrier.transform.getWorldPosition(_carrier).distanceTo(_platform) <= range;
+    return worldPosition(carrier.transform, _carrier).distanceTo(_platform) <= range;
   }
 
   private handTo(carrier: Carrier): void {

@@ -290,7 +290,7 @@ export class DriveTable extends EquipmentBase implements CarWindow {
   }
 
   private reaches(carrier: Carrier): boolean {
-    return carrier.transform.getWorldPosition(_carrier).distanceTo(_counter) <= INTAKE_RANGE;
+    return worldPosition(carrier.transform, _carrier).distanceTo(_counter) <= INTAKE_RANGE;
   }
 
   private takeFrom(carrier: Carrier): void {

@@ -411,7 +411,7 @@ export class PackageTable extends EquipmentBase {
 
   /** Distance to the plate last measured into `_plate`. */
   private within(carrier: Carrier, range: number): boolean {
-    return carrier.transform.getWorldPosition(_carrier).distanceTo(_plate) <= range;
+    return worldPosition(carrier.transform, _carrier).distanceTo(_plate) <= range;
   }
 
   private trample(on: boolean): void {

@@ -47,7 +47,7 @@ export class Recycle extends MonoBehaviour3D {
   }
 
   private inRange(carrier: Carrier): boolean {
-    return carrier.transform.getWorldPosition(_carrier).distanceTo(_bin) <= RECYCLE_RANGE;
+    return worldPosition(carrier.transform, _carrier).distanceTo(_bin) <= RECYCLE_RANGE;
   }
 
   private takeFrom(carrier: Carrier): void {

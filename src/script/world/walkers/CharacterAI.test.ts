@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { engine, SeededRandom, SequenceRandom } from "../../../engine";
-import { nodePool } from "../../../engine/scene";
+import { hasCollider, PhysicsWorld, rapier } from "../../../engine/physics";
+import { findChild, nodePool } from "../../../engine/scene";
 import { CharacterStatus } from "../../core/CharacterStatus";
 import {
   openShop1,
@@ -165,6 +166,38 @@ describe("walking", () => {
     await until(() => cs.queueCharacterAIs.some((c) => c === leaving), 30000);
     expect(leaving.status).toBe(CharacterStatus.jd);
     expect(leaving.destroyed).toBe(false);
+  });
+
+  it("seated, his body is not looked after; walking off, it is again and follows him", async () => {
+    const { game, cs, customers } = await queue(2);
+    const world = PhysicsWorld.of(game.sceneNode!)!;
+    const resting = () => world.bodyCount - world.bodiesLookedAt;
+    await play(100);
+    // the shop's walls, floor and decor rest from the start
+    const still = resting();
+    let scenery = 0;
+    for (const part of ["walls", "floor", "decor"])
+      findChild(game.sceneNode!, part)?.traverse((n) => {
+        if (hasCollider(n)) scenery++;
+      });
+    expect(still).toBeGreaterThan(0);
+    expect(still).toBe(scenery);
+    for (const c of customers) c.lookForSeat();
+    cs.queueCharacterAIs.length = 0;
+    await until(() => customers.every((c) => c.playing === "drink"));
+    await play(100);
+    expect(resting()).toBe(still + 2);
+    const leaving = customers[1];
+    leaving.leaveSeat();
+    await play(500);
+    expect(resting()).toBe(still + 1);
+    // his capsule walks with him
+    const body = world.world.bodies.getAll().find((b) => {
+      const t = b.translation();
+      const at = worldOf(leaving.owner);
+      return Math.hypot(t.x - at.x, t.z - at.z) < 1e-3;
+    });
+    expect(body?.bodyType()).toBe(rapier().RigidBodyType.KinematicPositionBased);
   });
 
   it("from slot 3 back he is cross about 4 checks in 10, every 4 to 9 s; moved up to slot 2 he stops", async () => {

@@ -1,6 +1,6 @@
 import { type Object3D, Quaternion, Vector3 } from "three";
 import { engine } from "../../../engine";
-import { setCollisionGroups } from "../../../engine/physics";
+import { setCollisionGroups, setResting } from "../../../engine/physics";
 import { type Animator, findChild, getAnimator, nodePool, setActive } from "../../../engine/scene";
 import { CharacterStatus } from "../../core/CharacterStatus";
 import { GameMgr } from "../../core/GameMgr";
@@ -135,6 +135,7 @@ export class CharacterAI extends MonoBehaviour3D {
     this.nowQuantitydemanded = demand;
     this.quantitydemanded = demand;
     engine.tweens.clearAll(this.owner.position);
+    setResting(this.owner, false);
     engine.timer.clearAll(this);
     this.nowPointsIndex = 0;
     this.body.rotation.set(0, 0, 0);
@@ -227,6 +228,8 @@ export class CharacterAI extends MonoBehaviour3D {
     if (chair) this.body.rotation.set(0, (worldYaw(chair) - 90) * DEG, 0);
     this.playIdlePlayWalk(CharacterAIAnimatorName.drink);
     this.body.position.y = SEATED_Y;
+    // Seated, he stays put until he walks again: his body needs no looking after.
+    setResting(this.owner, true);
     engine.timer.clearAll(this);
     if (!table) return;
     this.nowPoint = table.point;
@@ -299,6 +302,7 @@ export class CharacterAI extends MonoBehaviour3D {
   /** One straight leg to a world point, timed by its length. */
   move(target: Vector3, arrive: () => void): void {
     const node = this.owner;
+    setResting(node, false);
     this.body.position.y = 0;
     this.playIdlePlayWalk(CharacterAIAnimatorName.walk);
     this.nowPointsIndex++;
@@ -313,6 +317,7 @@ export class CharacterAI extends MonoBehaviour3D {
 
   private setWorldXZ(target: Vector3): void {
     const node = this.owner;
+    setResting(node, false);
     const local = node.parent ? node.parent.worldToLocal(target.clone()) : target.clone();
     node.position.x = local.x;
     node.position.z = local.z;

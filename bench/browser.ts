@@ -15,6 +15,7 @@ import { build } from "vite";
 import { loadGameData } from "../src/data/loadGameData";
 import { fullShopRecord } from "../src/script/world/level/testing/benchShop";
 import { findChromium, launchBrowser } from "../tests/e2e/harness";
+import { median } from "./floorStep";
 
 const ROOT = resolve(import.meta.dirname, "..");
 const PHONE = { width: 390, height: 844 };
@@ -179,7 +180,6 @@ async function until(
   }
 }
 
-const median = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)];
 const f0 = (v: number) => v.toFixed(0);
 
 /** What a page fetched: path under the site, when the response ended, and bytes on the wire. */

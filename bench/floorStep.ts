@@ -166,7 +166,7 @@ async function fullBlock(shop: number): Promise<{ block: Block; game: SceneGame 
   return { block, game };
 }
 
-function median(values: number[]): number {
+export function median(values: number[]): number {
   const v = [...values].sort((a, b) => a - b);
   const mid = v.length >> 1;
   return v.length % 2 ? v[mid] : (v[mid - 1] + v[mid]) / 2;

@@ -214,10 +214,11 @@ export class StaticShadowMap {
   due(): boolean {
     if (++this.frames < SHADOW_CHECK_FRAMES) return false;
     this.frames = 0;
-    const sum = this.sum();
+    const casters = this.visibleCasters();
+    const sum = this.sum(casters);
     if (sum === this.drawnSum) return false;
     this.drawnSum = sum;
-    this.merge();
+    this.merge(casters);
     return true;
   }
 
@@ -232,13 +233,13 @@ export class StaticShadowMap {
     return out;
   }
 
-  private sum(): number {
+  private sum(casters: readonly Mesh[]): number {
     let sum = this.light ? placeSum(this.light.matrixWorld.elements) : 0;
-    for (const o of this.visibleCasters()) sum = sum * 0.999 + o.id + placeSum(o.matrixWorld.elements);
+    for (const o of casters) sum = sum * 0.999 + o.id + placeSum(o.matrixWorld.elements);
     return sum;
   }
 
-  private merge(): void {
+  private merge(casters: readonly Mesh[]): void {
     this.dropMerged();
     const parent = this.roots.find((r) => r.parent)?.parent;
     if (!parent) return;
@@ -260,7 +261,7 @@ export class StaticShadowMap {
       soups.set(side, soup);
       return soup;
     };
-    for (const mesh of this.visibleCasters()) {
+    for (const mesh of casters) {
       const g = mesh.geometry;
       const materials = Array.isArray(mesh.material) ? mesh.material : [mesh.material];
       const parts =

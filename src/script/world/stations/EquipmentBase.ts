@@ -23,7 +23,7 @@ export const LOCK_NEXT_DELAY_MS = 1000;
 export const UPGRADE_PAUSE_MS = 1500;
 const UNLOCK_GROW_MS = 800;
 /** How often a station bought under the boss looks whether he has stepped off its solids. */
-export const SOLID_WAIT_MS = 100;
+const SOLID_WAIT_MS = 100;
 const NEW_SHOP_TOAST = "你已解锁,新的店铺,点击地图查看";
 
 const _v = new Vector3();

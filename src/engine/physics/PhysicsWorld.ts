@@ -490,7 +490,8 @@ export interface PhysicsWorldOptions {
  * character controller get a body while they are active in the scene and lose it when they leave.
  * Each Physics phase of the clock: characters are resolved, walker (kinematic) bodies follow
  * their nodes, station (fixed) bodies follow nodes that moved, the world steps, and contact
- * start and end are delivered to components as trigger (a sensor is involved) or collision calls.
+ * start and end are delivered to components as trigger calls (a sensor is involved) or, for a
+ * character and the solids it touches, collision calls.
  *
  * Callbacks go to the running components of the collider's node or, when it carries none, of its
  * nearest ancestor that does; `other` is the other side's such node (its collider node when no
@@ -534,6 +535,9 @@ export class PhysicsWorld {
     if (worldOfRoot.has(root)) throw new Error(`scene "${root.name}" already has a physics world`);
     const R = rapier();
     this.world = new R.World({ x: 0, y: 0, z: 0 });
+    // Bodies here are fixed or kinematic: no body is pushed, so there is nothing for the
+    // constraint solver to iterate on; one pass is what it needs to finish a step.
+    this.world.integrationParameters.numSolverIterations = 1;
     this.queue = new R.EventQueue(true);
     this.gravity = opts.gravity ?? 20;
     this.floorY = opts.floorY === undefined ? 0 : opts.floorY;
@@ -607,10 +611,15 @@ export class PhysicsWorld {
       desc.setSensor(data.sensor === true);
       groups = interactionGroups(data.group, data.collidesWith);
     }
+    // A sensor hears fixed and kinematic bodies too. Solids meet only what the engine pushes, and
+    // nothing here is pushed: a character's solid contacts come from what it touches (`touches`),
+    // and contact points between two bodies that move by hand would be worked out every step for
+    // nothing.
+    const types = data?.sensor === true ? R.ActiveCollisionTypes.ALL : R.ActiveCollisionTypes.DEFAULT;
     desc
       .setCollisionGroups(groups)
       .setActiveEvents(R.ActiveEvents.COLLISION_EVENTS)
-      .setActiveCollisionTypes(R.ActiveCollisionTypes.ALL);
+      .setActiveCollisionTypes(types);
     const collider = this.world.createCollider(desc, body);
     if (ctrl && !ctrl.enabled) collider.setEnabled(false);
     const entry: Entry = {

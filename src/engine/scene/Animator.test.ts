@@ -1,5 +1,7 @@
 import {
+  type AnimationAction,
   AnimationClip,
+  AnimationMixer,
   BoxGeometry,
   Mesh,
   NumberKeyframeTrack,
@@ -266,5 +268,117 @@ describe("what the mixers cost", () => {
     const seen = watch(20);
     expect(seen[0]).toBeLessThanOrEqual(12 + 8);
     expect(a.mixer.time).toBeGreaterThan(lived / 1000);
+  });
+});
+
+describe("a state playing alone", () => {
+  const Z = new Vector3(0, 0, 1);
+  const turn = (deg: number) => new Quaternion().setFromAxisAngle(Z, (deg * Math.PI) / 180).toArray();
+  const LEG = new Quaternion().setFromAxisAngle(new Vector3(1, 0, 0), 0.3);
+
+  /** A figure with an arm that waves (360° a second at its quickest) and a leg held still by "wave". */
+  function waver(): Object3D {
+    const root = new Object3D();
+    for (const name of ["arm", "leg"]) {
+      const part = new Object3D();
+      part.name = name;
+      root.add(part);
+    }
+    const times = [0, 0.25, 0.5, 0.75, 1];
+    root.animations = [
+      new AnimationClip("wave", 1, [
+        new QuaternionKeyframeTrack("arm.quaternion", times, [0, 90, 0, -90, 0].flatMap(turn)),
+        new QuaternionKeyframeTrack("leg.quaternion", [0, 1], [...LEG.toArray(), ...LEG.toArray()]),
+      ]),
+      new AnimationClip("rest", 0.5, [
+        new QuaternionKeyframeTrack("arm.quaternion", [0, 0.5], [...turn(10), ...turn(10)]),
+        new QuaternionKeyframeTrack("leg.quaternion", [0, 0.25, 0.5], [0, 40, 0].flatMap(turn)),
+      ]),
+    ];
+    return root;
+  }
+
+  /** The same figure driven by a plain mixer, as the animator starts and fades its states. */
+  function reference(): {
+    root: Object3D;
+    mixer: AnimationMixer;
+    play(name: string, fade?: number): void;
+    update(s: number): void;
+  } {
+    const root = waver();
+    const mixer = new AnimationMixer(root);
+    let current: AnimationAction | undefined;
+    return {
+      root,
+      mixer,
+      play(name, fade = 0) {
+        const next = mixer.clipAction(root.animations.find((c) => c.name === name)!);
+        next.reset();
+        next.setEffectiveTimeScale(1);
+        next.setEffectiveWeight(1);
+        next.play();
+        if (current && current !== next) {
+          if (fade > 0) current.crossFadeTo(next, fade, false);
+          else current.stop();
+        }
+        current = next;
+      },
+      update: (s) => mixer.update(s),
+    };
+  }
+
+  const part = (root: Object3D, name: string) => root.getObjectByName(name)!.quaternion;
+
+  it("shows the mixer's pose within half a step's turn, without the mixer, through fades and speeds", () => {
+    const n = waver();
+    scene.add(n);
+    const a = getAnimator(n)!;
+    const ref = reference();
+    const update = vi.spyOn(a.mixer, "update");
+    // 360° a second for half a step (1/120 s), and float rounding
+    const within = (360 / 120) * (Math.PI / 180) + 1e-5;
+    const compare = () => {
+      for (const name of ["arm", "leg"]) {
+        expect(part(n, name).angleTo(part(ref.root, name))).toBeLessThanOrEqual(within);
+      }
+    };
+
+    a.play("wave");
+    ref.play("wave");
+    let mixed = 0;
+    const run = (steps: number) => {
+      for (let i = 0; i < steps; i++) {
+        update.mockClear();
+        engine.clock.step(1);
+        ref.update(1 / 60);
+        mixed += update.mock.calls.length;
+        compare();
+      }
+    };
+    run(1);
+    expect(mixed).toBe(1);
+    mixed = 0;
+    // past a loop's end and around again
+    run(100);
+    expect(mixed).toBe(0);
+    // the held leg is where the mixer's first update put it
+    expect(part(n, "leg").angleTo(LEG)).toBeLessThan(1e-6);
+
+    a.speed = 2.5;
+    ref.mixer.timeScale = 2.5;
+    run(40);
+    expect(mixed).toBe(0);
+    // half the waving state's length
+    a.crossFade("rest", 0.5);
+    ref.play("rest", 0.5);
+    mixed = 0;
+    run(45);
+    // the fade (0.5 s of clip time at 2.5 times the speed: 12 steps) runs through the mixer, then
+    // the state plays alone again
+    expect(mixed).toBeGreaterThanOrEqual(12);
+    expect(mixed).toBeLessThanOrEqual(14);
+    mixed = 0;
+    run(30);
+    expect(mixed).toBe(0);
   });
 });

@@ -4,7 +4,9 @@ import {
   AnimationMixer,
   type Camera,
   Frustum,
+  type Interpolant,
   type KeyframeTrack,
+  LoopRepeat,
   Matrix4,
   type Mesh,
   type Object3D,
@@ -26,7 +28,9 @@ import { perEngine } from "./perEngine";
  * drawn scene that lies out of the camera's view keeps its mixer still and catches up, by the
  * game time it missed, once it comes into view; a calm state (`setCalmStates`) advances every other
  * step by two steps' time, a still one (`setStillStates`: standing, sitting) once its bones have
- * turned a little, by the time since its last update.
+ * turned a little, by the time since its last update. A state that plays alone at its full weight
+ * takes its bones' values from the clip sampled once for all figures (`POSE_RATE`), not through the
+ * mixer.
  */
 export class Animator {
   readonly mixer: AnimationMixer;
@@ -52,6 +56,10 @@ export class Animator {
   _pace = Pace.Full;
   /** @internal A still state: live steps left until its bones will have turned `STILL_TURN`. */
   _dueIn = 0;
+  /** The sampled clip of the state playing alone at full weight, set where it goes on this node. */
+  private posed: PosedClip | undefined;
+  /** Each clip's `PosedClip` on this node, or null when the clip cannot be sampled. */
+  private readonly posedByClip = new Map<AnimationClip, PosedClip | null>();
 
   constructor(readonly node: Object3D) {
     this.mixer = new AnimationMixer(node);
@@ -104,6 +112,7 @@ export class Animator {
     this.current = undefined;
     this.currentName = undefined;
     this._pace = Pace.Full;
+    this.posed = undefined;
   }
 
   /**
@@ -114,6 +123,7 @@ export class Animator {
     this.calm.clear();
     for (const n of names) this.calm.add(n);
     this._pace = Pace.Full;
+    this.posed = undefined;
   }
 
   /**
@@ -126,6 +136,7 @@ export class Animator {
     this.still.clear();
     for (const n of names) this.still.add(n);
     this._pace = Pace.Full;
+    this.posed = undefined;
   }
 
   /** Whether the state playing is calm, has been advanced since it started, and no fade runs. */
@@ -147,7 +158,44 @@ export class Animator {
     const c = this.current;
     this.updatedWith = c;
     this._pace = this.isStill ? Pace.Still : this.isCalm ? Pace.Calm : Pace.Full;
-    if (this._pace === Pace.Still && c) this._dueIn = this.stepsToTurn(c);
+    if (this._pace === Pace.Still && c) this._dueIn = this.stepsToTurn(c, turnsOf(c.getClip()));
+    this.posed = c && this.posed?.clip !== c.getClip() && this.steady ? this.posedOf(c) : this.posed;
+  }
+
+  /** The clip of the action sampled and set on this node's targets, when it can be. */
+  private posedOf(c: AnimationAction): PosedClip | undefined {
+    const clip = c.getClip();
+    let posed = this.posedByClip.get(clip);
+    if (posed === undefined) {
+      posed = c.loop === LoopRepeat ? posedClip(this.node, clip) : null;
+      this.posedByClip.set(clip, posed);
+    }
+    return posed ?? undefined;
+  }
+
+  /**
+   * Advances the mixer by `seconds`. A state playing alone at full weight moves its own time on as
+   * the mixer would (looping) and sets the sampled values nearest to it: the mixer's weighing and
+   * blending of a single full-weight state would hand the clip's values through unchanged.
+   */
+  private advanceBy(seconds: number): void {
+    const c = this.current;
+    const posed = this.posed;
+    if (c === undefined || posed === undefined || c !== this.updatedWith) {
+      this.mixer.update(seconds);
+      this.settle();
+      return;
+    }
+    const dt = seconds * this.mixer.timeScale;
+    this.mixer.time += dt;
+    const d = posed.clip.duration;
+    let t = c.time + dt * c.getEffectiveTimeScale();
+    if (t >= d || t < 0) t -= d * Math.floor(t / d);
+    c.time = t;
+    posed.set(t);
+    // The pace stays: only a start, a stop or new calm or still states change it, and each of
+    // those drops `posed`.
+    if (this._pace === Pace.Still) this._dueIn = this.stepsToTurn(c, posed.turns);
   }
 
   /**
@@ -155,10 +203,8 @@ export class Animator {
    * `STILL_TURN`, at most `STILL_MAX_STEPS`: worked out once per update, so that a still figure
    * waiting for its next one costs a count down. A change of `speed` meanwhile shows at the next.
    */
-  private stepsToTurn(c: AnimationAction): number {
-    const clip = c.getClip();
-    const turns = turnsOf(clip);
-    const d = clip.duration;
+  private stepsToTurn(c: AnimationAction, turns: Float32Array): number {
+    const d = c.getClip().duration;
     const rate = this.mixer.timeScale * c.getEffectiveTimeScale();
     const turnPerStep = stepSeconds * Math.abs(rate);
     // parts of the clip's length (no `%`: it is slow on fractions)
@@ -178,15 +224,14 @@ export class Animator {
 
   /** Advances by `seconds`. */
   update(seconds: number): void {
-    this.mixer.update(seconds);
-    this.settle();
+    this.advanceBy(seconds);
   }
 
-  /** @internal Gives the mixer the time owed (read here: a number passed along would be boxed). */
+  /** @internal Gives the mixer the time owed. */
   _advance(): void {
-    this.mixer.update(this._owed);
+    const owed = this._owed;
     this._owed = 0;
-    this.settle();
+    this.advanceBy(owed);
   }
 
   private start(name: string, fadeSeconds: number): boolean {
@@ -208,6 +253,7 @@ export class Animator {
     this.current = next;
     this.currentName = name;
     this._pace = Pace.Full;
+    this.posed = undefined;
     return true;
   }
 }
@@ -217,6 +263,138 @@ enum Pace {
   Full = 0,
   Calm = 1,
   Still = 2,
+}
+
+/**
+ * Samples a second of clip time of a state that plays alone: a figure's pose is then a copy of
+ * the nearest sample, at most half a game step (1/120 s) of clip time from the mixer's.
+ */
+export const POSE_RATE = 60;
+
+/** A clip's values sampled at `POSE_RATE` for every figure that plays it (shared by clones). */
+interface SampledClip {
+  /** Samples at 0, 1/`POSE_RATE`, … up to the clip's end. */
+  readonly frames: number;
+  /**
+   * The tracks whose values change, by index in the clip. A track that holds one value was set to
+   * it by the mixer's last update, which a state passes through before it plays alone; the mixer
+   * itself writes a value again only once it changes.
+   */
+  readonly tracks: readonly number[];
+  /** Values of one sample: every changing track's, in order. */
+  readonly stride: number;
+  readonly values: Float32Array;
+}
+
+const sampledByClip = new WeakMap<AnimationClip, SampledClip | null>();
+
+/** Properties a sampled clip may set: a node's rotation, position or scale. */
+const POSED_PROPERTIES: Readonly<Record<string, number>> = { quaternion: 4, position: 3, scale: 3 };
+
+function sampled(clip: AnimationClip): SampledClip | null {
+  let s = sampledByClip.get(clip);
+  if (s !== undefined) return s;
+  s = null;
+  const d = clip.duration;
+  if (d > 0 && Number.isFinite(d) && clip.tracks.every(posable)) {
+    const frames = Math.ceil(d * POSE_RATE - 1e-9) + 1;
+    const tracks: number[] = [];
+    clip.tracks.forEach((t, i) => {
+      if (!holdsOneValue(t)) tracks.push(i);
+    });
+    const stride = tracks.reduce((n, i) => n + clip.tracks[i].getValueSize(), 0);
+    const values = new Float32Array(frames * stride);
+    let offset = 0;
+    for (const i of tracks) {
+      const track = clip.tracks[i];
+      // every track makes one; three's typings leave it out
+      const interpolant = (track as KeyframeTrack & { createInterpolant(): Interpolant }).createInterpolant();
+      const size = track.getValueSize();
+      for (let f = 0; f < frames; f++) {
+        const v = interpolant.evaluate(Math.min(f / POSE_RATE, d));
+        for (let k = 0; k < size; k++) values[f * stride + offset + k] = v[k];
+      }
+      offset += size;
+    }
+    s = { frames, tracks, stride, values };
+  }
+  sampledByClip.set(clip, s);
+  return s;
+}
+
+/** Whether every key of the track holds the first key's value. */
+function holdsOneValue(track: KeyframeTrack): boolean {
+  const v = track.values;
+  const size = track.getValueSize();
+  for (let i = size; i < v.length; i++) if (v[i] !== v[i % size]) return false;
+  return true;
+}
+
+/** Whether a track sets a node's rotation, position or scale whole, as a sampled clip can. */
+function posable(track: KeyframeTrack): boolean {
+  const p = PropertyBinding.parseTrackName(track.name);
+  const size = POSED_PROPERTIES[p.propertyName];
+  return (
+    size !== undefined && size === track.getValueSize() && !p.objectName && p.propertyIndex === undefined
+  );
+}
+
+/** A sampled clip and the node properties of one figure it sets. */
+class PosedClip {
+  /** How fast the clip's bones turn over its length (`turnsOf`). */
+  readonly turns: Float32Array;
+  /** Values each target takes: 4 for a rotation, 3 for a position or scale. */
+  private readonly sizes: Uint8Array;
+
+  /**
+   * `targets` are the nodes' own rotations, positions and scales: a node whose matrix follows them
+   * (as every animated node's does) brings it up to date when the scene's matrices are.
+   */
+  constructor(
+    readonly clip: AnimationClip,
+    private readonly sample: SampledClip,
+    private readonly targets: (Vector3 | Quaternion)[],
+  ) {
+    this.turns = turnsOf(clip);
+    this.sizes = Uint8Array.from(targets, (t) => (t instanceof Quaternion ? 4 : 3));
+  }
+
+  /** Sets the sample nearest to clip time `t` (within the clip's length). */
+  set(t: number): void {
+    const s = this.sample;
+    let f = Math.round(t * POSE_RATE);
+    if (f >= s.frames) f = s.frames - 1;
+    else if (f < 0) f = 0;
+    const v = s.values;
+    let o = f * s.stride;
+    const targets = this.targets;
+    const sizes = this.sizes;
+    for (let i = 0; i < targets.length; i++) {
+      if (sizes[i] === 4) {
+        (targets[i] as Quaternion).set(v[o], v[o + 1], v[o + 2], v[o + 3]);
+        o += 4;
+      } else {
+        (targets[i] as Vector3).set(v[o], v[o + 1], v[o + 2]);
+        o += 3;
+      }
+    }
+  }
+}
+
+/** The clip sampled and bound to the node's targets as the mixer binds them; null when it can't be. */
+function posedClip(root: Object3D, clip: AnimationClip): PosedClip | null {
+  const sample = sampled(clip);
+  if (!sample) return null;
+  const targets: (Vector3 | Quaternion)[] = [];
+  for (const i of sample.tracks) {
+    const p = PropertyBinding.parseTrackName(clip.tracks[i].name);
+    const node = PropertyBinding.findNode(root, p.nodeName) as Object3D | null;
+    if (!node?.matrixAutoUpdate) return null;
+    const target = (node as unknown as Record<string, Vector3 | Quaternion>)[p.propertyName];
+    if (!(target instanceof Quaternion || target instanceof Vector3)) return null;
+    targets.push(target);
+  }
+  return new PosedClip(clip, sample, targets);
 }
 
 let nextSlot = 0;

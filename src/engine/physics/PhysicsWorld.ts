@@ -418,7 +418,11 @@ export function setResting(node: Object3D, resting: boolean): void {
   else restingNodes.delete(node);
   node.traverse((n) => {
     const entry = entryOf.get(n);
-    if (entry) entry.resting = resting || restsAbove(n);
+    if (!entry) return;
+    const rests = resting || restsAbove(n);
+    if (entry.resting === rests) return;
+    entry.resting = rests;
+    entry.world._restingChanged();
   });
 }
 
@@ -502,8 +506,11 @@ export class PhysicsWorld {
   readonly world: World;
   private readonly queue: EventQueue;
   private readonly entries = new Set<Entry>();
-  /** The bodies in the order they came, and the characters among them: made again after a change. */
-  private list: Entry[] = [];
+  /**
+   * The bodies that do not rest, in the order they came, and the characters among all bodies:
+   * made again after a body came, went, rested or woke.
+   */
+  private awake: Entry[] = [];
   private characters: Entry[] = [];
   private listChanged = false;
   private readonly byHandle = new Map<number, Entry>();
@@ -651,6 +658,11 @@ export class PhysicsWorld {
     entryOf.set(node, entry);
   }
 
+  /** @internal A body rested or woke. */
+  _restingChanged(): void {
+    this.listChanged = true;
+  }
+
   /** @internal */
   _removeEntry(e: Entry): void {
     if (e.removed) return;
@@ -678,15 +690,13 @@ export class PhysicsWorld {
     const stamp = ++this.stamp;
     if (this.listChanged) {
       this.listChanged = false;
-      this.list = [...this.entries];
-      this.characters = this.list.filter((e) => e.kind === "character");
+      const all = [...this.entries];
+      this.awake = all.filter((e) => !e.resting);
+      this.characters = all.filter((e) => e.kind === "character");
     }
-    const list = this.list;
-    let looked = 0;
-    for (let i = 0; i < list.length; i++) {
-      const e = list[i];
-      if (e.resting) continue;
-      looked++;
+    const awake = this.awake;
+    for (let i = 0; i < awake.length; i++) {
+      const e = awake[i];
       if (e.kind === "character") this.moveCharacter(e, dt);
       // A body whose node did not move stays where it is.
       else if (!poseMoved(e.pose, stamp)) continue;
@@ -696,7 +706,7 @@ export class PhysicsWorld {
         else this.followFixed(e);
       }
     }
-    this._looked = looked;
+    this._looked = awake.length;
     this.stepWorld();
     const events = this.events;
     events.length = 0;

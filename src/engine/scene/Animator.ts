@@ -585,7 +585,7 @@ class AnimatorSystem {
       a._advance();
       updated++;
     }
-    list.length = kept;
+    if (kept !== list.length) list.length = kept;
     this.updated = updated;
   }
 }
@@ -614,7 +614,12 @@ function inView(a: Animator, drawn: Object3D): boolean {
   const at = _at.set(0, 0, 0);
   let top = a.node;
   for (let n: Object3D | null = a.node; n; n = n.parent) {
-    at.multiply(n.scale).applyQuaternion(n.quaternion).add(n.position);
+    // most levels (the shop, its parts) are neither scaled nor turned: nothing to apply there
+    const s = n.scale;
+    if (s.x !== 1 || s.y !== 1 || s.z !== 1) at.multiply(s);
+    const q = n.quaternion;
+    if (q.w !== 1) at.applyQuaternion(q);
+    at.add(n.position);
     top = n;
   }
   // Only the drawn scene is culled: another live scene (a preview) has a camera of its own.

@@ -285,6 +285,24 @@ describe("following the nodes", () => {
     expect(hits).toEqual(["box"]);
   });
 
+  it("a body starts to rest where its node is then, moved since the last step or not; one moved while resting strays", () => {
+    const { stand } = station();
+    const c = named("customer", scene, -5, 0, 0);
+    named("collider", c, 0, 1, 0, { shape: "capsule", radius: 0.4, halfHeight: 0.5, group: "walkers" });
+    engine.clock.step(2);
+    // the last move before resting, in the same step
+    stand.position.x = 3;
+    stand.scale.setScalar(2);
+    c.position.x = 2;
+    setResting(stand, true);
+    setResting(c, true);
+    engine.clock.step(2);
+    expect(world.strayBodies()).toEqual([]);
+    stand.position.x = 6;
+    engine.clock.step(1);
+    expect(world.strayBodies()).toEqual(["/stand/model/collider (resting): 3.00 away"]);
+  });
+
   it("takes the pose of a parent moved and moved back within a step, not a world matrix read in between", () => {
     const { stand, model } = station();
     engine.clock.step(2);

@@ -407,9 +407,10 @@ export function hasCollider(node: Object3D): boolean {
 /**
  * Rests the bodies of a node and of the nodes below it, or wakes them. A resting body stays
  * where it is and its node is not looked at, for a figure that cannot move for a while (a
- * seated customer): the moved-check of every body every step is most of what the physics costs
- * the script. Whatever moved the node meanwhile is taken up in the first step after it woke.
- * Only for nodes that nothing moves while they rest. A body made while its node rests, rests;
+ * seated customer, a station standing): the moved-check of every body every step is most of what
+ * the physics costs the script. A body starts to rest where its node is then; whatever moved the
+ * node meanwhile is taken up in the first step after it woke. Only for nodes that nothing moves
+ * while they rest (`strayBodies` finds one that was). A body made while its node rests, rests;
  * a resting body that goes away (its node deactivated or taken out of the scene) wakes.
  */
 export function setResting(node: Object3D, resting: boolean): void {
@@ -422,8 +423,14 @@ export function setResting(node: Object3D, resting: boolean): void {
     const rests = resting || restsAbove(n);
     if (entry.resting === rests) return;
     entry.resting = rests;
+    if (rests) entry.world._settle(entry);
     entry.world._restingChanged();
   });
+}
+
+/** Whether the node has a body that rests now. */
+export function bodyRests(node: Object3D): boolean {
+  return entryOf.get(node)?.resting === true;
 }
 
 /** Whether the node or an ancestor rests. */
@@ -563,6 +570,30 @@ export class PhysicsWorld {
     return this._looked;
   }
 
+  /**
+   * Bodies (named by their nodes' paths) that are not where their nodes are: further than
+   * `distance` from the node's world position, or of another world scale. A body is brought to
+   * its node in each step, so after a step only a resting body whose node was moved stays away.
+   * For tests; it brings the nodes' world matrices up to date.
+   */
+  strayBodies(distance = 0.01): string[] {
+    const stray: string[] = [];
+    for (const e of this.entries) {
+      e.node.updateWorldMatrix(true, false);
+      e.node.matrixWorld.decompose(_pos, _quat, _scale);
+      const t = e.body.translation();
+      const away = Math.hypot(t.x - _pos.x, t.y - _pos.y, t.z - _pos.z);
+      const rescaled = e.data !== undefined && _scale.distanceTo(e.scale) > 1e-3;
+      if (away <= distance && !rescaled) continue;
+      let path = e.node.name;
+      for (let n = e.node.parent; n; n = n.parent) path = `${n.name}/${path}`;
+      stray.push(
+        `${path}${e.resting ? " (resting)" : ""}: ${away.toFixed(2)} away${rescaled ? ", rescaled" : ""}`,
+      );
+    }
+    return stray;
+  }
+
   /** Removes every body and stops stepping. */
   dispose(): void {
     if (this.disposed) return;
@@ -656,6 +687,17 @@ export class PhysicsWorld {
     this.byHandle.set(collider.handle, entry);
     this.handlesChanged = true;
     entryOf.set(node, entry);
+  }
+
+  /**
+   * @internal A body that starts to rest is put where its node is now: it may have moved since
+   * the last step (the last step of a walk, the end of a growth) and would stay behind.
+   */
+  _settle(e: Entry): void {
+    if (e.kind === "character" || e.removed) return;
+    e.node.updateWorldMatrix(true, false);
+    if (e.kind === "kinematic") this.followKinematic(e);
+    else this.followFixed(e);
   }
 
   /** @internal A body rested or woke. */

@@ -6,6 +6,7 @@ export {
 } from "./groups";
 export {
   addCharacterController,
+  bodyRests,
   CharacterController,
   type CharacterControllerOptions,
   type ColliderData,

@@ -2,13 +2,15 @@
 import type { Object3D } from "three";
 import { Vector3 } from "three";
 import { afterEach, expect, it } from "vitest";
-import { activeInHierarchy, findChild, setActive } from "../../../engine/scene";
+import { bodyRests, colliderDataOf, PhysicsWorld } from "../../../engine/physics";
+import { activeInHierarchy, findChild, getComponent, setActive } from "../../../engine/scene";
 import { shopPlans } from "../../../prefabs/shops";
 import { installSaleClasses } from "../level/saleClasses";
 import { ScriptedBoss } from "../level/testing/sale/ScriptedBoss";
 import { placeBoss, play, shipped, stationOf } from "../level/testing/sale/saleRun";
 import { restoreShopClasses, startShopRun } from "../level/testing/shopRun";
 import { Table } from "./Table";
+import { TableGather } from "./TableGather";
 
 afterEach(() => restoreShopClasses());
 
@@ -48,4 +50,72 @@ it("a table bought with the boss on its pad by the wall stays passable until he 
   // clear of it, the table is solid again
   await play(200);
   expect(activeInHierarchy(solid)).toBe(true);
+}, 60000);
+
+it("a station's bodies rest while it stands and follow it as it grows in, a group's tables with it", async () => {
+  installSaleClasses();
+  // shop 2 with everything bought: its tables stand in groups
+  const equipment = structuredClone(shipped.levelData[1].equipment);
+  for (const record of Object.values(equipment)) {
+    if (record.lockMoney !== undefined) record.lockMoney = 0;
+    if (record.guidance !== undefined) record.guidance = 0;
+  }
+  const { game } = await startShopRun({
+    player: { _currentLevel: 2, lockMaxLevel: 2, usd: 0 },
+    shops: { 2: { equipment } },
+  });
+  const world = PhysicsWorld.of(game.sceneNode!)!;
+  const group = stationOf(game, "TableGather", TableGather);
+  const table = getComponent(findChild(group.owner, "Table_8")!, Table)!;
+  /** The group's solids, in order. */
+  const solids: Object3D[] = [];
+  group.owner.traverse((o) => {
+    if (colliderDataOf(o) && colliderDataOf(o)?.group !== "walkers") solids.push(o);
+  });
+  /** Whether each of the group's solids rests ("r") or follows its node ("a"). */
+  const rests = () => solids.map((o) => (bodyRests(o) ? "r" : "a")).join("");
+  /** "a" for the solids under `node`, "r" for the others. */
+  const awakeUnder = (node: Object3D) =>
+    solids
+      .map((o) => {
+        for (let n: Object3D | null = o; n; n = n.parent) if (n === node) return "a";
+        return "r";
+      })
+      .join("");
+  // the group's bodies away from their nodes (customers come in meanwhile: a pooled one put in
+  // place after a frame's steps is taken up in the next)
+  const strays = () => world.strayBodies().filter((b) => b.includes("/TableGather/"));
+  await play(200);
+  const all = rests();
+  expect(all).toMatch(/^r{2,}$/);
+  expect(awakeUnder(table.owner)).toMatch(/a/);
+
+  for (const grown of [group, table]) {
+    grown.jieSuoOK(true);
+    await play(100);
+    expect(rests()).toBe(awakeUnder(grown.owner));
+    // every body keeps up with the growth (scale and place) while it lasts
+    for (let t = 0; t < 1000; t += 100) {
+      expect(strays()).toEqual([]);
+      await play(100);
+    }
+    expect(grown.owner.scale.x).toBe(1);
+    expect(rests()).toBe(all);
+    expect(strays()).toEqual([]);
+  }
+  // the two growing in at once, either starting 0.4 s before the other: the first to end leaves
+  // the other's bodies following until its own end
+  for (const [first, second] of [
+    [group, table],
+    [table, group],
+  ]) {
+    first.jieSuoOK(true);
+    await play(400);
+    second.jieSuoOK(true);
+    for (let t = 0; t < 1400; t += 100) {
+      await play(100);
+      expect(strays()).toEqual([]);
+    }
+    expect(rests()).toBe(all);
+  }
 }, 60000);

@@ -6,6 +6,7 @@ import {
   getCharacterController,
   hasCollider,
   setCollisionGroups,
+  setResting,
 } from "../../../engine/physics";
 import { addComponent, destroyNode, getComponent, setActive } from "../../../engine/scene";
 import { GameMgr } from "../../core/GameMgr";
@@ -22,6 +23,8 @@ export const LOCK_NEXT_DELAY_MS = 1000;
 /** An upgrade pad takes no money for this long after each paid level. */
 export const UPGRADE_PAUSE_MS = 1500;
 const UNLOCK_GROW_MS = 800;
+/** Stations growing in, by node. */
+const growing = new WeakSet<Object3D>();
 /** How often a station bought under the boss looks whether he has stepped off its solids. */
 const SOLID_WAIT_MS = 100;
 const NEW_SHOP_TOAST = "你已解锁,新的店铺,点击地图查看";
@@ -186,8 +189,37 @@ export class EquipmentBase extends MonoBehaviour3D {
       ShopFloor.controller?.loadLizi("get", this.owner.getWorldPosition(_v).clone());
       const s = this.owner.scale;
       s.set(0.5, 0.5, 0.5);
-      engine.tweens.to(s, { x: 1, y: 1, z: 1 }, UNLOCK_GROW_MS, { ease: Ease.backOut, owner: this });
+      growing.add(this.owner);
+      this.restSolids(false);
+      engine.tweens.to(s, { x: 1, y: 1, z: 1 }, UNLOCK_GROW_MS, {
+        ease: Ease.backOut,
+        owner: this,
+        onComplete: () => {
+          growing.delete(this.owner);
+          this.restSolids(true);
+        },
+      });
+    } else {
+      this.restSolids(true);
     }
+  }
+
+  /**
+   * The solids and sensors of a station that stands rest (nothing moves a station but its growing
+   * in, during which they follow it): their bodies are then not looked at each step. Waking takes
+   * in the stations inside it (tables in a group), which grow with it; resting leaves out one
+   * still growing and waits while one it stands in grows. The figures working in it (walkers)
+   * keep their bodies awake.
+   */
+  private restSolids(resting: boolean): void {
+    if (resting) for (let n = this.owner.parent; n; n = n.parent) if (growing.has(n)) return;
+    const visit = (n: Object3D) => {
+      if (resting && n !== this.owner && growing.has(n)) return;
+      const data = colliderDataOf(n);
+      if (data && data.group !== "walkers") setResting(n, resting);
+      for (const child of n.children) visit(child);
+    };
+    visit(this.owner);
   }
 
   /**

@@ -1,7 +1,8 @@
+import type { Object3D } from "three";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { engine, SeededRandom, SequenceRandom } from "../../../engine";
-import { hasCollider, PhysicsWorld, rapier } from "../../../engine/physics";
-import { findChild, nodePool } from "../../../engine/scene";
+import { colliderDataOf, hasCollider, PhysicsWorld, rapier } from "../../../engine/physics";
+import { activeInHierarchy, findChild, getComponent, nodePool } from "../../../engine/scene";
 import { CharacterStatus } from "../../core/CharacterStatus";
 import {
   openShop1,
@@ -14,6 +15,7 @@ import {
 } from "../level/testing/sale/saleRun";
 import { restoreShopClasses, settle } from "../level/testing/shopRun";
 import { Checkstand } from "../stations/Checkstand";
+import { EquipmentBase } from "../stations/EquipmentBase";
 import { Table } from "../stations/Table";
 import type { CharacterAI } from "./CharacterAI";
 
@@ -173,15 +175,24 @@ describe("walking", () => {
     const world = PhysicsWorld.of(game.sceneNode!)!;
     const resting = () => world.bodyCount - world.bodiesLookedAt;
     await play(100);
-    // the shop's walls, floor and decor rest from the start
+    // the shop's walls, floor and decor rest from the start, and so do the solids and sensors of
+    // the stations standing (the figures working in them keep their bodies awake)
     const still = resting();
     let scenery = 0;
     for (const part of ["walls", "floor", "decor"])
       findChild(game.sceneNode!, part)?.traverse((n) => {
         if (hasCollider(n)) scenery++;
       });
-    expect(still).toBeGreaterThan(0);
-    expect(still).toBe(scenery);
+    let standing = 0;
+    findChild(game.sceneNode!, "equipment")?.traverse((n) => {
+      if (colliderDataOf(n)?.group === "walkers" || !hasCollider(n) || !activeInHierarchy(n)) return;
+      let station: Object3D | null = n;
+      while (station && !getComponent(station, EquipmentBase)) station = station.parent;
+      if (station) standing++;
+    });
+    expect(scenery).toBeGreaterThan(0);
+    expect(standing).toBeGreaterThan(0);
+    expect(still).toBe(scenery + standing);
     for (const c of customers) c.lookForSeat();
     cs.queueCharacterAIs.length = 0;
     await until(() => customers.every((c) => c.playing === "drink"));

@@ -7,7 +7,8 @@
 import type { Object3D } from "three";
 import { vi } from "vitest";
 import type { BossUpgradeLevels, StaffUpgradeLevels, UpgradePrice } from "../../../../data/GameData";
-import { engine } from "../../../../engine";
+import { engine, StepPhase } from "../../../../engine";
+import { PhysicsWorld } from "../../../../engine/physics";
 import { findPath, getComponent } from "../../../../engine/scene";
 import { type ShopNumber, shopPlans } from "../../../../prefabs/shops";
 import { CommodityType } from "../../../core/CommodityType";
@@ -55,6 +56,8 @@ export interface ShopPlay {
   logged: string[];
   /** Where the scripted boss had to be put because he could not walk on. */
   stuck: string[];
+  /** Bodies found away from their nodes right after a physics step (looked at once a game second). */
+  strays: string[];
   /** Staff hired. */
   hires: number;
   /** Boss levels bought at the boss desk. */
@@ -106,6 +109,13 @@ export async function playShop(
   };
   const overlay = putUpOverlay();
   const { game } = run;
+  const strays = new Set<string>();
+  let physicsSteps = 0;
+  const offStrays = engine.clock.onStep(StepPhase.Physics + 0.5, () => {
+    if (++physicsSteps % 60 !== 0) return;
+    const world = game.sceneNode ? PhysicsWorld.of(game.sceneNode) : undefined;
+    for (const s of world?.strayBodies() ?? []) strays.add(s);
+  });
   const player = GlobalManager.instance.getPlayerData();
   const record = () => GlobalManager.instance.getEquipmentData();
   const json = GameMgr.instance.gameJson!;
@@ -367,6 +377,7 @@ export async function playShop(
     }
   }
   step("");
+  offStrays();
   boss.dispose();
   engine.log = base;
   GlobalManager.openStockout = keptStockout;
@@ -380,6 +391,7 @@ export async function playShop(
     ),
     logged,
     stuck: boss.stuckAt,
+    strays: [...strays],
     hires: desks.filter((d) => d === "staff staff").length,
     bossLevels: desks.filter((d) => d.startsWith("boss")).length,
     bought,

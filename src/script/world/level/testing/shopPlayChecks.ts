@@ -38,6 +38,8 @@ export function expectPlayedClean(play: ShopPlay, bossDesk: boolean): void {
   expect(play.logged).toEqual([]);
   // he walked everywhere: no place was out of reach by the joystick
   expect(play.stuck).toEqual([]);
+  // every body where its node is: none left behind while it rested
+  expect(play.strays).toEqual([]);
   expect(play.hires).toBeGreaterThan(0);
   expect(play.bossLevels > 0).toBe(bossDesk);
   expect(play.bought).toContain("HR");

@@ -14,19 +14,25 @@ import { TableGather } from "./TableGather";
 
 afterEach(() => restoreShopClasses());
 
-it("a table bought with the boss on its pad by the wall stays passable until he is off it, so he walks out whichever way he heads first", async () => {
+/** A run of the shop with every station bought, its guide done, and its entrance pile emptied if `quiet`. */
+async function allBought(shop: 2 | 4, quiet: boolean) {
   installSaleClasses();
-  // shop 4, everything bought and quiet; its front row stands 1.75 off the front wall
-  const equipment = structuredClone(shipped.levelData[3].equipment);
+  const equipment = structuredClone(shipped.levelData[shop - 1].equipment);
   for (const record of Object.values(equipment)) {
     if (record.lockMoney !== undefined) record.lockMoney = 0;
     if (record.guidance !== undefined) record.guidance = 0;
   }
-  equipment.MoneyPile.value = 0;
+  if (quiet) equipment.MoneyPile.value = 0;
   const { game } = await startShopRun({
-    player: { _currentLevel: 4, lockMaxLevel: 4, usd: 0 },
-    shops: { 4: { equipment } },
+    player: { _currentLevel: shop, lockMaxLevel: shop, usd: 0 },
+    shops: { [shop]: { equipment } },
   });
+  return game;
+}
+
+it("a table bought with the boss on its pad by the wall stays passable until he is off it, so he walks out whichever way he heads first", async () => {
+  // shop 4, everything bought and quiet; its front row stands 1.75 off the front wall
+  const game = await allBought(4, true);
   const boss = new ScriptedBoss(game, shopPlans[4]);
   const table = stationOf(game, "Table_7", Table);
   const solid = findChild(table.owner, "collider") as Object3D;
@@ -53,17 +59,8 @@ it("a table bought with the boss on its pad by the wall stays passable until he 
 }, 60000);
 
 it("a station's bodies rest while it stands and follow it as it grows in, a group's tables with it", async () => {
-  installSaleClasses();
   // shop 2 with everything bought: its tables stand in groups
-  const equipment = structuredClone(shipped.levelData[1].equipment);
-  for (const record of Object.values(equipment)) {
-    if (record.lockMoney !== undefined) record.lockMoney = 0;
-    if (record.guidance !== undefined) record.guidance = 0;
-  }
-  const { game } = await startShopRun({
-    player: { _currentLevel: 2, lockMaxLevel: 2, usd: 0 },
-    shops: { 2: { equipment } },
-  });
+  const game = await allBought(2, false);
   const world = PhysicsWorld.of(game.sceneNode!)!;
   const group = stationOf(game, "TableGather", TableGather);
   const table = getComponent(findChild(group.owner, "Table_8")!, Table)!;

@@ -159,7 +159,8 @@ export class Animator {
     this.updatedWith = c;
     this._pace = this.isStill ? Pace.Still : this.isCalm ? Pace.Calm : Pace.Full;
     if (this._pace === Pace.Still && c) this._dueIn = this.stepsToTurn(c, turnsOf(c.getClip()));
-    this.posed = c && this.posed?.clip !== c.getClip() && this.steady ? this.posedOf(c) : this.posed;
+    // a start or a stop drops `posed`, so one still set is the current state's
+    if (c && !this.posed && this.steady) this.posed = this.posedOf(c);
   }
 
   /** The clip of the action sampled and set on this node's targets, when it can be. */
